@@ -1,0 +1,42 @@
+import { defineConfig } from '@playwright/test';
+
+const SERVICE_PORT = 8010;
+const WEB_PORT = 8090;
+export const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
+
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? 'list' : 'line',
+  use: {
+    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromium },
+    viewport: { width: 420, height: 860 },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: `npx tsx devservice/main.ts --test --memory`,
+      env: { PORT: String(SERVICE_PORT) },
+      url: `${SERVICE}/api/v1/mobile/cities/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // Its own output folder and a cleared cache: the service origin is inlined at build time.
+      command: `npx expo export --platform web --output-dir .e2e-dist --clear && npx tsx e2e/serve.ts .e2e-dist`,
+      env: { EXPO_PUBLIC_SERVICE_ORIGIN: SERVICE, EXPO_OFFLINE: '1', PORT: String(WEB_PORT) },
+      url: `http://127.0.0.1:${WEB_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 240_000,
+    },
+  ],
+});

@@ -1,0 +1,48 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+export const C = {
+  bg: '#F4F6F9',
+  card: '#FFFFFF',
+  brand: '#0d4d8c',
+  brand2: '#1a6fc4',
+  brandSoft: '#e7f0fb',
+  text: '#16233b',
+  muted: '#64748b',
+  border: '#e2e8f0',
+  price: '#c45c26',
+  priceBg: '#fff5e8',
+  star: '#feba02',
+  success: '#1d8a4d',
+  successSoft: '#e7f5ed',
+  pending: '#b45309',
+  pendingSoft: '#fef3c7',
+  danger: '#c0392b',
+  white: '#FFFFFF',
+} as const;
+
+export interface StatusStyle {
+  fg: string;
+  bg: string;
+  label: string;
+}
+
+const STATUS_COLORS: Readonly<
+  Record<'pending' | 'confirmed' | 'cancelled' | 'completed', StatusStyle>
+> = {
+  pending: { fg: C.pending, bg: C.pendingSoft, label: 'Ожидает' },
+  confirmed: { fg: C.success, bg: C.successSoft, label: 'Подтверждено' },
+  cancelled: { fg: C.muted, bg: '#eef1f5', label: 'Отменено' },
+  completed: { fg: C.brand, bg: C.brandSoft, label: 'Завершено' },
+};
+
+/** The badge style of a booking status; anything unknown reads as "pending". */
+export function statusStyle(status: unknown): StatusStyle {
+  return typeof status === 'string' && Object.hasOwn(STATUS_COLORS, status)
+    ? STATUS_COLORS[status as keyof typeof STATUS_COLORS]
+    : STATUS_COLORS.pending;
+}
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: C.bg, primary: C.brand },
+};
