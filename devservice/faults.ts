@@ -20,7 +20,12 @@ export interface Fault {
 
 let nextId = 1;
 
-function field<T>(raw: Record<string, unknown>, key: string, check: (v: unknown) => v is T, what: string): T | undefined {
+function field<T>(
+  raw: Record<string, unknown>,
+  key: string,
+  check: (v: unknown) => v is T,
+  what: string,
+): T | undefined {
   const value = raw[key];
   if (value === undefined || value === null) return undefined;
   if (!check(value)) throw badRequest(`Поле ${key}: ${what}`);
@@ -31,7 +36,8 @@ const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const isStatus = (v: unknown): v is number => isCount(v) && v >= 100 && v <= 599;
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isGarbage = (v: unknown): v is Fault['garbage'] => v === 'html' || v === 'null' || v === 'list';
+const isGarbage = (v: unknown): v is Fault['garbage'] =>
+  v === 'html' || v === 'null' || v === 'list';
 
 export function parseFault(raw: unknown): Fault {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
@@ -74,7 +80,10 @@ export function takeFault(faults: Fault[], method: string, path: string): Fault 
 }
 
 const GARBAGE: Record<NonNullable<Fault['garbage']>, [string, string]> = {
-  html: ['text/html; charset=utf-8', '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>'],
+  html: [
+    'text/html; charset=utf-8',
+    '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+  ],
   null: ['application/json; charset=utf-8', 'null'],
   list: ['application/json; charset=utf-8', '[]'],
 };
@@ -83,7 +92,11 @@ const GARBAGE: Record<NonNullable<Fault['garbage']>, [string, string]> = {
  * Plays the fault out. Returns true when it answered (or dropped) the request itself;
  * a fault with only a delay lets the request go on to its route.
  */
-export async function playFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function playFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   if (fault.delay_ms > 0) await new Promise((resolve) => setTimeout(resolve, fault.delay_ms));
   if (fault.drop) {
     reply.hijack();
@@ -92,7 +105,10 @@ export async function playFault(fault: Fault, request: FastifyRequest, reply: Fa
   }
   if (fault.garbage) {
     const [type, text] = GARBAGE[fault.garbage];
-    await reply.code(fault.status ?? 200).type(type).send(text);
+    await reply
+      .code(fault.status ?? 200)
+      .type(type)
+      .send(text);
     return true;
   }
   if (fault.status !== null) {
@@ -100,10 +116,16 @@ export async function playFault(fault: Fault, request: FastifyRequest, reply: Fa
     if (fault.body === null) {
       await reply.send({ detail: 'Тестовый сбой сервиса' });
     } else if (typeof fault.body === 'string') {
-      const type = fault.content_type ?? (fault.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8');
+      const type =
+        fault.content_type ??
+        (fault.body.trimStart().startsWith('<')
+          ? 'text/html; charset=utf-8'
+          : 'text/plain; charset=utf-8');
       await reply.type(type).send(fault.body);
     } else {
-      await reply.type(fault.content_type ?? 'application/json; charset=utf-8').send(JSON.stringify(fault.body));
+      await reply
+        .type(fault.content_type ?? 'application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body));
     }
     return true;
   }

@@ -66,21 +66,39 @@ function exterior(canvas: Canvas, seed: number): void {
   const hue = rng.int(190, 225);
   canvas.gradient(0, horizon, hsl(hue, 0.7, 0.55), hsl(hue, 0.6, 0.85));
   canvas.circle(rng.int(60, 580), rng.int(50, 110), rng.int(22, 34), [255, 236, 170]);
-  canvas.gradient(horizon, HEIGHT, hsl(rng.int(90, 130), 0.35, 0.45), hsl(rng.int(90, 130), 0.4, 0.3));
+  canvas.gradient(
+    horizon,
+    HEIGHT,
+    hsl(rng.int(90, 130), 0.35, 0.45),
+    hsl(rng.int(90, 130), 0.4, 0.3),
+  );
   const wall = hsl(rng.int(0, 360), 0.35, rng.next() * 0.25 + 0.55);
   const width = rng.int(220, 360);
   const x0 = rng.int(40, WIDTH - width - 40);
   const floors = rng.int(1, 5);
   const top = horizon - floors * 52 - 20;
   canvas.rect(x0, top, x0 + width, horizon + 20, wall);
-  if (floors <= 2) canvas.roof(x0 - 20, x0 + width + 20, top, top - rng.int(50, 80), hsl(rng.int(0, 30), 0.5, 0.35));
+  if (floors <= 2)
+    canvas.roof(
+      x0 - 20,
+      x0 + width + 20,
+      top,
+      top - rng.int(50, 80),
+      hsl(rng.int(0, 30), 0.5, 0.35),
+    );
   const glass = hsl(rng.int(40, 55), 0.8, 0.75);
   for (let f = 0; f < floors; f++) {
     for (let wx = x0 + 24; wx + 36 < x0 + width; wx += 58) {
       canvas.rect(wx, top + 18 + f * 52, wx + 34, top + 50 + f * 52, glass);
     }
   }
-  canvas.rect(x0 + width / 2 - 20, horizon - 30, x0 + width / 2 + 20, horizon + 20, hsl(25, 0.45, 0.28));
+  canvas.rect(
+    x0 + width / 2 - 20,
+    horizon - 30,
+    x0 + width / 2 + 20,
+    horizon + 20,
+    hsl(25, 0.45, 0.28),
+  );
 }
 
 function interior(canvas: Canvas, seed: number): void {

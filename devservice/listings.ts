@@ -1,10 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type {
-  BusyRange,
-  Property,
-  PropertyReview,
-  PropertySummary,
-} from '../src/service/records';
+import type { BusyRange, Property, PropertyReview, PropertySummary } from '../src/service/records';
 import type { Db } from './db';
 import { addDays, dayIndex, russianDate, russianMonthYear } from './days';
 import { CALENDAR_DAYS, nightlyPrice } from './quote';
@@ -52,17 +47,22 @@ export function requestOrigin(request: FastifyRequest): string {
 }
 
 export function photoUrls(origin: string, row: Pick<PropertyRow, 'id' | 'photo_count'>): string[] {
-  return Array.from({ length: row.photo_count }, (_, i) => `${origin}/media/photos/${row.id}/${i}.png`);
+  return Array.from(
+    { length: row.photo_count },
+    (_, i) => `${origin}/media/photos/${row.id}/${i}.png`,
+  );
 }
 
-export function coverUrl(origin: string, row: Pick<PropertyRow, 'id' | 'photo_count'>): string | null {
+export function coverUrl(
+  origin: string,
+  row: Pick<PropertyRow, 'id' | 'photo_count'>,
+): string | null {
   return row.photo_count > 0 ? `${origin}/media/photos/${row.id}/0.png` : null;
 }
 
 export function findProperty(db: Db, slug: string): PropertyRow | null {
   const row = db.prepare('SELECT * FROM properties WHERE slug = ?').get(slug) as
-    | PropertyRow
-    | undefined;
+    PropertyRow | undefined;
   return row ?? null;
 }
 
@@ -74,7 +74,11 @@ export function favoriteIds(db: Db, userId: number | null): Set<number> {
   return new Set(rows.map((r) => r.property_id));
 }
 
-export function toSummary(row: PropertyRow, origin: string, favorites: Set<number>): PropertySummary {
+export function toSummary(
+  row: PropertyRow,
+  origin: string,
+  favorites: Set<number>,
+): PropertySummary {
   return {
     id: row.id,
     slug: row.slug,
@@ -149,7 +153,9 @@ export function toProperty(
     .prepare('SELECT first_name, is_verified, member_since FROM users WHERE id = ?')
     .get(row.host_id) as HostRow;
   const reviews = db
-    .prepare('SELECT author, rating, body, day FROM reviews WHERE property_id = ? ORDER BY day DESC, id DESC')
+    .prepare(
+      'SELECT author, rating, body, day FROM reviews WHERE property_id = ? ORDER BY day DESC, id DESC',
+    )
     .all(row.id) as ReviewRow[];
   return {
     id: row.id,
@@ -180,9 +186,12 @@ export function toProperty(
       is_verified: host.is_verified === 1,
       member_since: host.member_since ? russianMonthYear(host.member_since) : '',
     },
-    reviews: reviews.map(
-      (r): PropertyReview => ({ author: r.author, rating: r.rating, body: r.body, date: russianDate(r.day) }),
-    ),
+    reviews: reviews.map((r): PropertyReview => ({
+      author: r.author,
+      rating: r.rating,
+      body: r.body,
+      date: russianDate(r.day),
+    })),
     price_map: priceMap(row.price, today),
     busy_ranges: busyRanges(db, row.id, today),
     min_nights: row.min_nights,

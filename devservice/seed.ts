@@ -64,7 +64,13 @@ function minusDays(now: Date, days: number, rng?: Rng): string {
   return new Date(now.getTime() - days * 86_400_000 - jitter).toISOString();
 }
 
-function stayTotal(base: number, cleaning: number, weekly: number, checkIn: string, checkOut: string): number {
+function stayTotal(
+  base: number,
+  cleaning: number,
+  weekly: number,
+  checkIn: string,
+  checkOut: string,
+): number {
   const prices: number[] = [];
   for (let d = checkIn; d < checkOut; d = addDays(d, 1)) prices.push(nightlyPrice(base, d));
   return priceStay({
@@ -98,14 +104,34 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       `INSERT INTO users (id, username, first_name, email, password_hash, is_host, is_verified, member_since, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    insertUser.run(1, options.demoLogin, 'Анна', 'demo@example.com', options.demoPasswordHash, 0, 0, '', minusDays(now, 400));
+    insertUser.run(
+      1,
+      options.demoLogin,
+      'Анна',
+      'demo@example.com',
+      options.demoPasswordHash,
+      0,
+      0,
+      '',
+      minusDays(now, 400),
+    );
     const hostIds: number[] = [];
     for (let i = 0; i < HOST_COUNT; i++) {
       const id = 100 + i;
       const name = personName(rng);
       const since = addDays(today, -rng.int(200, 3000));
       // Hosts have no password: they cannot sign in to the guest app.
-      insertUser.run(id, `host${i + 1}`, `${name.first} ${name.last[0]}.`, '', null, 1, rng.chance(0.6) ? 1 : 0, since, minusDays(now, daysBetween(since, today)));
+      insertUser.run(
+        id,
+        `host${i + 1}`,
+        `${name.first} ${name.last[0]}.`,
+        '',
+        null,
+        1,
+        rng.chance(0.6) ? 1 : 0,
+        since,
+        minusDays(now, daysBetween(since, today)),
+      );
       hostIds.push(id);
     }
 
@@ -135,17 +161,27 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         const title = `${adjective} ${kind.label.toLowerCase()} ${tail}`;
         const district = rng.chance(0.06) ? '' : rng.pick(city.districts);
         const guests = rng.int(kind.guestsRange[0], kind.guestsRange[1]);
-        const bedrooms = kind.key === 'studio' || kind.key === 'room' ? 1 : Math.max(1, Math.ceil(guests / 2) - rng.int(0, 1));
+        const bedrooms =
+          kind.key === 'studio' || kind.key === 'room'
+            ? 1
+            : Math.max(1, Math.ceil(guests / 2) - rng.int(0, 1));
         const beds = Math.max(bedrooms, Math.ceil(guests / 2) + rng.int(0, 1));
         const price = Math.min(
           25000,
-          Math.max(1200, roundTo(rng.int(kind.priceRange[0], kind.priceRange[1]) * city.priceFactor, 100)),
+          Math.max(
+            1200,
+            roundTo(rng.int(kind.priceRange[0], kind.priceRange[1]) * city.priceFactor, 100),
+          ),
         );
         const big = ['house', 'cottage', 'guesthouse', 'townhouse'].includes(kind.key);
         const amenities = rng.chance(0.03)
           ? []
           : rng.sample(
-              [...AMENITIES, ...(big ? HOUSE_AMENITIES : []), ...(city.seaside ? SEASIDE_AMENITIES : [])],
+              [
+                ...AMENITIES,
+                ...(big ? HOUSE_AMENITIES : []),
+                ...(city.seaside ? SEASIDE_AMENITIES : []),
+              ],
               rng.int(3, 10),
             );
         const reviewCount = rng.chance(0.25) ? 0 : rng.int(1, 14);
@@ -165,7 +201,11 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         }
         const description = rng.chance(0.05)
           ? ''
-          : [rng.pick(DESCRIPTION_OPENINGS), ...rng.sample(DESCRIPTION_MIDDLES, rng.int(1, 3)), rng.pick(DESCRIPTION_ENDINGS)].join(' ');
+          : [
+              rng.pick(DESCRIPTION_OPENINGS),
+              ...rng.sample(DESCRIPTION_MIDDLES, rng.int(1, 3)),
+              rng.pick(DESCRIPTION_ENDINGS),
+            ].join(' ');
         const cleaning = rng.chance(0.3) ? 0 : roundTo(rng.int(300, big ? 2500 : 1200), 50);
         const weekly = rng.chance(0.5) ? 0 : rng.pick([5, 10, 15, 20]);
         const hostId = rng.pick(hostIds);
@@ -205,7 +245,11 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         const blocks = rng.int(0, 6);
         for (let b = 0; b < blocks && cursor < 360; b++) {
           const length = rng.int(1, 7);
-          insertBlock.run(id, addDays(today, cursor), addDays(today, Math.min(365, cursor + length)));
+          insertBlock.run(
+            id,
+            addDays(today, cursor),
+            addDays(today, Math.min(365, cursor + length)),
+          );
           cursor += length + rng.int(4, 60);
         }
         seeded.push({ id, city: city.name, title, price, cleaning, weekly, guests, hostId });
@@ -245,16 +289,31 @@ function seedDemoGuest(db: Db, options: SeedOptions, props: SeededProperty[]): v
     const checkOut = addDays(checkIn, nights);
     clearBlocks.run(prop.id, checkOut, checkIn);
     const total = stayTotal(prop.price, prop.cleaning, prop.weekly, checkIn, checkOut);
-    insertBooking.run(i + 1, guestId, prop.id, checkIn, checkOut, Math.min(2, prop.guests), total, status, minusDays(now, ago));
+    insertBooking.run(
+      i + 1,
+      guestId,
+      prop.id,
+      checkIn,
+      checkOut,
+      Math.min(2, prop.guests),
+      total,
+      status,
+      minusDays(now, ago),
+    );
     demoBookings.push({ id: i + 1, prop, checkIn, status });
   });
 
   const insertFavorite = db.prepare(
     'INSERT INTO favorites (user_id, property_id, created_at) VALUES (?, ?, ?)',
   );
-  [inCity('Сочи', 2), inCity('Санкт-Петербург', 4), inCity('Москва', 7), inCity('Казань', 3), inCity('Калининград', 2), inCity('Новосибирск', 1)].forEach(
-    (p, i) => insertFavorite.run(guestId, p.id, minusDays(now, 30 - i)),
-  );
+  [
+    inCity('Сочи', 2),
+    inCity('Санкт-Петербург', 4),
+    inCity('Москва', 7),
+    inCity('Казань', 3),
+    inCity('Калининград', 2),
+    inCity('Новосибирск', 1),
+  ].forEach((p, i) => insertFavorite.run(guestId, p.id, minusDays(now, 30 - i)));
 
   const insertThread = db.prepare(
     'INSERT INTO threads (id, user_id, property_id, created_at) VALUES (?, ?, ?, ?)',
@@ -300,9 +359,27 @@ function seedDemoGuest(db: Db, options: SeedOptions, props: SeededProperty[]): v
   );
   const [, past, cancelled, confirmed, pending] = demoBookings;
   const notes: [string, string, string, number, number][] = [
-    ['promo_applied', 'Промокод применён', 'Скидка 10% на следующую бронь действует до конца месяца.', 1, 400],
-    ['review_reply', 'Ответ на ваш отзыв', `Хозяин ответил на ваш отзыв об объекте «${past.prop.title}».`, 1, 300],
-    ['review_new', 'Новый отзыв', `Хозяин оставил отзыв о вашем проживании: «${past.prop.title}».`, 1, 200],
+    [
+      'promo_applied',
+      'Промокод применён',
+      'Скидка 10% на следующую бронь действует до конца месяца.',
+      1,
+      400,
+    ],
+    [
+      'review_reply',
+      'Ответ на ваш отзыв',
+      `Хозяин ответил на ваш отзыв об объекте «${past.prop.title}».`,
+      1,
+      300,
+    ],
+    [
+      'review_new',
+      'Новый отзыв',
+      `Хозяин оставил отзыв о вашем проживании: «${past.prop.title}».`,
+      1,
+      200,
+    ],
     ['booking_confirmed', `Бронь №${confirmed.id} подтверждена`, confirmed.prop.title, 1, 140],
     ['booking_cancelled', `Бронь №${cancelled.id} отменена`, cancelled.prop.title, 1, 120],
     ['new_listing', 'Новое жильё в Сочи', inCity('Сочи', 5).title, 0, 60],

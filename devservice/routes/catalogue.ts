@@ -109,7 +109,9 @@ export function searchProperties(ctx: Ctx, filters: SearchFilters): PropertyRow[
 export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
   app.get(`${API}/cities/`, async () => {
     const rows = ctx.db
-      .prepare('SELECT city AS name, COUNT(*) AS count FROM properties GROUP BY city ORDER BY count DESC, name')
+      .prepare(
+        'SELECT city AS name, COUNT(*) AS count FROM properties GROUP BY city ORDER BY count DESC, name',
+      )
       .all() as City[];
     return { results: rows };
   });
@@ -129,7 +131,13 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const row = findProperty(ctx.db, request.params.slug);
     if (!row) throw notFound('Объект не найден');
     const user = optionalUser(ctx, request);
-    return toProperty(ctx.db, row, requestOrigin(request), favoriteIds(ctx.db, user?.id ?? null), ctx.today());
+    return toProperty(
+      ctx.db,
+      row,
+      requestOrigin(request),
+      favoriteIds(ctx.db, user?.id ?? null),
+      ctx.today(),
+    );
   });
 
   app.get<{ Params: { slug: string } }>(`${API}/objects/:slug/weather/`, async (request) => {
@@ -150,7 +158,9 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     if (comment.length > 1000) throw badRequest('Комментарий должен быть не длиннее 1000 символов');
     const user = optionalUser(ctx, request);
     ctx.db
-      .prepare('INSERT INTO reports (property_id, user_id, reason, comment, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO reports (property_id, user_id, reason, comment, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(row.id, user?.id ?? null, reason, comment, ctx.now().toISOString());
     return reply.code(201).send({ ok: true });
   });

@@ -1,0 +1,63 @@
+import path from 'node:path';
+import { settingsFromEnv } from './config';
+import { openDb } from './db';
+import { buildServer } from './server';
+
+const USAGE = `Usage: npm run devservice -- [--reset] [--memory] [--test]
+  --reset   wipe the database and seed it afresh
+  --memory  keep the database in memory (nothing written to disk)
+  --test    enable /dev/reset and /dev/faults for browser tests
+Environment: PORT (8000), HOST (127.0.0.1; 0.0.0.0 for a phone on the LAN),
+  DEMO_LOGIN, DEMO_PASSWORD, HOST_REPLY_DELAY_MS (3000), DEVSERVICE_LOG=1`;
+
+async function main(): Promise<void> {
+  const args = new Set(process.argv.slice(2));
+  const known = ['--reset', '--memory', '--test', '--help'];
+  const unknown = [...args].filter((a) => !known.includes(a));
+  if (args.has('--help') || unknown.length > 0) {
+    process.stdout.write(
+      `${unknown.length ? `Unknown option: ${unknown.join(' ')}\n` : ''}${USAGE}\n`,
+    );
+    process.exit(unknown.length ? 2 : 0);
+  }
+  const settings = settingsFromEnv();
+  const file = args.has('--memory') ? null : path.join(__dirname, 'data', 'kvilmora.sqlite');
+  const db = openDb(file);
+  if (args.has('--reset')) db.prepare("DELETE FROM meta WHERE key = 'seeded_on'").run();
+
+  const app = await buildServer({
+    db,
+    testMode: args.has('--test'),
+    hostReplyDelayMs: settings.hostReplyDelayMs,
+    demoLogin: settings.demoLogin,
+    demoPassword: settings.demoPassword,
+    logger: process.env.DEVSERVICE_LOG === '1',
+  });
+  await app.listen({ host: settings.host, port: settings.port });
+
+  const shown = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
+  process.stdout.write(
+    [
+      `Kvilmora dev service: http://${shown}:${settings.port}/api/v1/mobile/`,
+      `  demo guest: login "${settings.demoLogin}", password "${settings.demoPassword}"`,
+      `  database: ${file ?? 'in memory'}${args.has('--test') ? ' · test mode (/dev/reset, /dev/faults)' : ''}`,
+      '',
+    ].join('\n'),
+  );
+
+  const stop = (): void => {
+    app
+      .close()
+      .then(() => db.close())
+      .finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `devservice failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { badRequest } from '../errors';
+import { parseFault } from '../faults';
+
+interface CrashRow {
+  id: number;
+  fatal: number;
+  [key: string]: unknown;
+}
+
+export function registerDev(app: FastifyInstance, ctx: Ctx): void {
+  app.get<{ Querystring: { limit?: string; tag?: string } }>('/dev/crashes', async (request) => {
+    const limitText = request.query.limit ?? '50';
+    if (!/^\d{1,4}$/.test(limitText)) throw badRequest('Параметр limit должен быть целым числом');
+    const tag = typeof request.query.tag === 'string' ? request.query.tag : null;
+    const rows = ctx.db
+      .prepare(`SELECT * FROM crashes WHERE (? IS NULL OR tag = ?) ORDER BY id DESC LIMIT ?`)
+      .all(tag, tag, Number(limitText)) as CrashRow[];
+    return { results: rows.map((r) => ({ ...r, fatal: r.fatal === 1 })) };
+  });
+
+  if (!ctx.testMode) return;
+
+  app.post('/dev/reset', async () => {
+    await ctx.reseed();
+    ctx.faults.length = 0;
+    return { ok: true };
+  });
+
+  app.get('/dev/faults', async () => ({ faults: ctx.faults }));
+
+  app.post('/dev/faults', async (request, reply) => {
+    const raw = request.body;
+    const added = (Array.isArray(raw) ? raw : [raw]).map(parseFault);
+    ctx.faults.push(...added);
+    return reply.code(201).send({ faults: ctx.faults });
+  });
+
+  app.delete('/dev/faults', async () => {
+    ctx.faults.length = 0;
+    return { faults: [] };
+  });
+}
