@@ -9,7 +9,7 @@ import type { getToken, setToken } from './token';
 export interface AuthState {
   token: string | null;
   user: User | null;
-  /** The start-up check: takes up a stored token at once, then asks whose it is. */
+  /** The start-up check: takes up a stored token at once, then asks whose it is. Runs once. */
   start(): Promise<void>;
   login(username: string, password: string): Promise<User>;
   register(username: string, password: string, firstName: string): Promise<User>;
@@ -30,8 +30,11 @@ export function createAuthStore(deps: AuthDeps): AuthStore {
   let epoch = 0;
   // Writes reach the store in the order they were decided, so a late removal can never
   // land after a newer token was written.
+  // A failed write must not break the chain: the session goes on in memory regardless.
   let writes: Promise<void> = Promise.resolve();
-  const persist = (token: string | null) => (writes = writes.then(() => deps.setToken(token)));
+  const persist = (token: string | null) =>
+    (writes = writes.then(() => deps.setToken(token)).catch(() => undefined));
+  let started = false;
 
   return createStore<AuthState>()((set) => {
     async function signIn(reply: Promise<{ token?: unknown; user?: unknown }>): Promise<User> {
@@ -51,6 +54,9 @@ export function createAuthStore(deps: AuthDeps): AuthStore {
       user: null,
 
       async start() {
+        // A second mount of the provider (strict mode, a fast refresh) must not ask again.
+        if (started) return;
+        started = true;
         const mine = epoch;
         const stored = await deps.getToken();
         if (!stored || epoch !== mine) return;

@@ -1,0 +1,217 @@
+import { ApiError, NO_CONNECTION } from './api';
+import { createAuthStore, type AuthDeps, type AuthStore } from './auth';
+import type { User } from './records';
+
+const OLD: User = { username: 'old', first_name: 'Старый' };
+const NEW: User = { username: 'new', first_name: 'Новый' };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** An auth store over a fake service and key-value store; `stored` is what the device holds. */
+function setup(initial: string | null) {
+  const me = deferred<{ user?: User }>();
+  const world = { stored: initial, writes: [] as (string | null)[], early: 0 };
+  let store: AuthStore;
+  const deps: AuthDeps = {
+    api: {
+      me: jest.fn(() => me.promise),
+      login: jest.fn(async () => ({ token: 'fresh', user: NEW })),
+      register: jest.fn(async () => ({ token: 'fresh', user: NEW })),
+    },
+    getToken: async () => world.stored,
+    setToken: async (token) => {
+      // The device must hold the new token before anyone can see it in the auth state.
+      if (store.getState().token === (token ?? null)) world.early += 1;
+      world.stored = token ?? null;
+      world.writes.push(token ?? null);
+    },
+  };
+  store = createAuthStore(deps);
+  return { store, deps, me, world };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('the start-up check', () => {
+  type Outcome = { token: string | null; user: User | null; stored: string | null };
+  const cases: {
+    name: string;
+    stored: string | null;
+    between?: (store: AuthStore) => Promise<unknown>;
+    reply: (me: ReturnType<typeof deferred<{ user?: User }>>) => void;
+    then: Outcome;
+  }[] = [
+    {
+      name: 'no stored token',
+      stored: null,
+      reply: () => undefined,
+      then: { token: null, user: null, stored: null },
+    },
+    {
+      name: 'success',
+      stored: 'tok',
+      reply: (me) => me.resolve({ user: OLD }),
+      then: { token: 'tok', user: OLD, stored: 'tok' },
+    },
+    {
+      name: '401 signs out',
+      stored: 'tok',
+      reply: (me) => me.reject(new ApiError('Unauthorized', 401)),
+      then: { token: null, user: null, stored: null },
+    },
+    {
+      name: '500 keeps the token',
+      stored: 'tok',
+      reply: (me) => me.reject(new ApiError('Ошибка 500', 500)),
+      then: { token: 'tok', user: null, stored: 'tok' },
+    },
+    {
+      name: 'no connection keeps the token',
+      stored: 'tok',
+      reply: (me) => me.reject(new ApiError(NO_CONNECTION, 0)),
+      then: { token: 'tok', user: null, stored: 'tok' },
+    },
+    {
+      name: 'a late 401 after login keeps the new session',
+      stored: 'tok',
+      between: (store) => store.getState().login('new', 'pw'),
+      reply: (me) => me.reject(new ApiError('Unauthorized', 401)),
+      then: { token: 'fresh', user: NEW, stored: 'fresh' },
+    },
+    {
+      name: 'a late success after login does not replace the user',
+      stored: 'tok',
+      between: (store) => store.getState().login('new', 'pw'),
+      reply: (me) => me.resolve({ user: OLD }),
+      then: { token: 'fresh', user: NEW, stored: 'fresh' },
+    },
+    {
+      name: 'a late success after logout does not bring the user back',
+      stored: 'tok',
+      between: (store) => store.getState().logout(),
+      reply: (me) => me.resolve({ user: OLD }),
+      then: { token: null, user: null, stored: null },
+    },
+    {
+      name: 'a late 401 after logout and a new login keeps the new session',
+      stored: 'tok',
+      between: async (store) => {
+        await store.getState().logout();
+        await store.getState().login('new', 'pw');
+      },
+      reply: (me) => me.reject(new ApiError('Unauthorized', 401)),
+      then: { token: 'fresh', user: NEW, stored: 'fresh' },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ stored, between, reply, then }) => {
+    const { store, deps, me, world } = setup(stored);
+    const started = store.getState().start();
+    await flush();
+    // The stored token is taken up at once, before the service has answered.
+    expect(store.getState().token).toBe(stored);
+    if (stored) expect(deps.api.me).toHaveBeenCalledWith(stored);
+    else expect(deps.api.me).not.toHaveBeenCalled();
+
+    if (between) await between(store);
+    reply(me);
+    await started;
+    await flush();
+
+    const { token, user } = store.getState();
+    expect({ token, user, stored: world.stored }).toEqual(then);
+    expect(world.early).toBe(0);
+  });
+
+  it('runs once however often it is started', async () => {
+    const { store, deps, me } = setup('tok');
+    const first = store.getState().start();
+    const second = store.getState().start();
+    me.resolve({ user: OLD });
+    await Promise.all([first, second]);
+    expect(deps.api.me).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late 401 lands its removal before a sign-in that arrives meanwhile writes', async () => {
+    const { store, me, world } = setup('tok');
+    const started = store.getState().start();
+    await flush();
+    me.reject(new ApiError('Unauthorized', 401));
+    // The login reply arrives while the removal is still on its way to the store.
+    const signedIn = store.getState().login('new', 'pw');
+    await Promise.all([started, signedIn]);
+    expect(world.writes).toEqual([null, 'fresh']);
+    expect(store.getState().token).toBe('fresh');
+  });
+});
+
+describe('login, register, logout', () => {
+  it('signs in, stores the token first and gives back the user', async () => {
+    const { store, deps, world } = setup(null);
+    await expect(store.getState().login('ivan', ' pw ')).resolves.toEqual(NEW);
+    expect(deps.api.login).toHaveBeenCalledWith('ivan', ' pw ');
+    expect(store.getState()).toMatchObject({ token: 'fresh', user: NEW });
+    expect(world.stored).toBe('fresh');
+    expect(world.early).toBe(0);
+
+    await store.getState().register('anna', 'secret12', 'Анна');
+    expect(deps.api.register).toHaveBeenCalledWith('anna', 'secret12', 'Анна');
+  });
+
+  it.each(['login', 'register'] as const)(
+    'a failed %s leaves the earlier session, held and stored',
+    async (op) => {
+      const { store, deps, me, world } = setup('tok');
+      const started = store.getState().start();
+      me.resolve({ user: OLD });
+      await started;
+      const error = new ApiError('Неверный логин или пароль', 400);
+      jest.mocked(deps.api[op]).mockRejectedValueOnce(error);
+      const call =
+        op === 'login'
+          ? store.getState().login('x', 'y')
+          : store.getState().register('x', 'y', 'z');
+      await expect(call).rejects.toBe(error);
+      expect(store.getState()).toMatchObject({ token: 'tok', user: OLD });
+      expect(world.stored).toBe('tok');
+    },
+  );
+
+  it('refuses a success reply without a token, keeping the session', async () => {
+    const { store, deps, world } = setup('tok');
+    jest.mocked(deps.api.login).mockResolvedValueOnce({ user: NEW });
+    await expect(store.getState().login('x', 'y')).rejects.toBeInstanceOf(ApiError);
+    expect(world.writes).toEqual([]);
+  });
+
+  it('logout forgets the token on the device only', async () => {
+    const { store, deps, world } = setup(null);
+    await store.getState().login('new', 'pw');
+    await store.getState().logout();
+    expect(store.getState()).toMatchObject({ token: null, user: null });
+    expect(world.stored).toBeNull();
+    expect(world.early).toBe(0);
+    expect(deps.api.me).not.toHaveBeenCalled();
+  });
+
+  it('goes on in memory when the device store fails', async () => {
+    const { deps } = setup(null);
+    const store = createAuthStore({
+      ...deps,
+      setToken: jest.fn().mockRejectedValue(new Error('keychain locked')),
+    });
+    await expect(store.getState().login('new', 'pw')).resolves.toEqual(NEW);
+    await store.getState().logout();
+    expect(store.getState().token).toBeNull();
+    await store.getState().login('new', 'pw');
+    expect(store.getState().token).toBe('fresh');
+  });
+});
