@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { C } from '../../app/theme';
+
+/** The brand-coloured sheet with one centred card, lifted above the keyboard. */
+export function AuthCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.sheet}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.logo}>Kvilmora</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function Field({ label, ...input }: { label: string } & TextInputProps) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        accessibilityLabel={label}
+        placeholderTextColor={C.muted}
+        {...input}
+      />
+    </>
+  );
+}
+
+export function ErrorLine({ text }: { text: string }) {
+  return text ? <Text style={styles.error}>{text}</Text> : null;
+}
+
+export function SubmitButton(props: {
+  label: string;
+  busyLabel: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ busy: props.busy, disabled: props.busy }}
+      disabled={props.busy}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.button, (props.busy || pressed) && styles.dimmed]}
+    >
+      <Text style={styles.buttonText}>{props.busy ? props.busyLabel : props.label}</Text>
+    </Pressable>
+  );
+}
+
+export function SheetLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.linkArea}>
+      <Text style={styles.link}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: C.brand },
+  centre: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    backgroundColor: C.card,
+    borderRadius: 16,
+    padding: 22,
+    width: '100%',
+    maxWidth: 440,
+    alignSelf: 'center',
+  },
+  logo: { color: C.brand, fontSize: 26, fontWeight: '800', textAlign: 'center' },
+  title: {
+    color: C.text,
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 14,
+  },
+  label: { color: C.muted, fontSize: 13, fontWeight: '600', marginTop: 10, marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: C.text,
+    backgroundColor: C.bg,
+  },
+  error: { color: C.danger, fontSize: 14, marginTop: 12 },
+  button: {
+    backgroundColor: C.brand,
+    borderRadius: 10,
+    paddingVertical: 13,
+    alignItems: 'center',
+    marginTop: 18,
+  },
+  dimmed: { opacity: 0.6 },
+  buttonText: { color: C.white, fontSize: 16, fontWeight: '700' },
+  linkArea: { marginTop: 16, alignItems: 'center', paddingVertical: 4 },
+  link: { color: C.brand2, fontSize: 14, fontWeight: '600' },
+});

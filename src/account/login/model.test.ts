@@ -1,0 +1,158 @@
+import { ApiError, NO_CONNECTION } from '../../service/api';
+import { createAuthStore } from '../../service/auth';
+import { service } from '../../service/protocol';
+import type { User } from '../../service/records';
+import { createLoginModel, createRegisterModel } from './model';
+
+const USER: User = { username: 'ivan', first_name: 'Иван' };
+
+function fakeNav() {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    setParams: jest.fn(),
+    setTitle: jest.fn(),
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The real auth store and protocol over a fake network: what the sheets send and show. */
+describe('through the service', () => {
+  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+  beforeEach(() => {
+    fetchMock.mockReset();
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+
+  const auth = () =>
+    createAuthStore({ api: service, getToken: async () => null, setToken: async () => {} });
+  const reply = (status: number, body: string) =>
+    fetchMock.mockResolvedValueOnce(new Response(body, { status }));
+
+  it('sends the trimmed login name and the password as typed', async () => {
+    reply(200, JSON.stringify({ token: 't1', user: USER }));
+    const nav = fakeNav();
+    const model = createLoginModel({ nav }, auth().getState().login);
+    model.getState().setUsername('  ivan \n');
+    model.getState().setPassword(' secret ');
+    await model.getState().signIn();
+
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toMatch(/\/api\/v1\/mobile\/login\/$/);
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('{"username":"ivan","password":" secret "}');
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the registration body in its order, empty fields included', async () => {
+    reply(200, JSON.stringify({ token: 't1', user: USER }));
+    const nav = fakeNav();
+    const model = createRegisterModel({ nav }, auth().getState().register);
+    model.getState().setUsername(' anna ');
+    model.getState().setName('  ');
+    await model.getState().signUp();
+
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toMatch(/\/register\/$/);
+    expect(init.body).toBe('{"username":"anna","password":"","first_name":""}');
+    expect(nav.popToTop).toHaveBeenCalledTimes(1);
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a detail',
+      () => reply(400, '{"detail":"Неверный логин или пароль"}'),
+      'Неверный логин или пароль',
+    ],
+    ['no detail', () => reply(502, '<html>Bad gateway</html>'), 'Ошибка 502'],
+    ['no reply', () => fetchMock.mockRejectedValueOnce(new TypeError('offline')), NO_CONNECTION],
+  ])('shows the failure with %s unchanged and keeps the fields', async (_, fail, text) => {
+    fail();
+    const nav = fakeNav();
+    const model = createLoginModel({ nav }, auth().getState().login);
+    model.getState().setUsername('ivan');
+    model.getState().setPassword('wrong');
+    await model.getState().signIn();
+    expect(model.getState()).toMatchObject({
+      error: text,
+      busy: false,
+      username: 'ivan',
+      password: 'wrong',
+    });
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sheets', () => {
+  it.each([
+    ['login', 'Не удалось войти'],
+    ['register', 'Не удалось зарегистрироваться'],
+  ] as const)('%s shows its own text for a failure without a message', async (which, text) => {
+    const fail = jest.fn().mockRejectedValue(new ApiError('', 0));
+    const model =
+      which === 'login'
+        ? createLoginModel({ nav: fakeNav() }, fail)
+        : createRegisterModel({ nav: fakeNav() }, fail);
+    const submit = () => {
+      const state = model.getState();
+      return 'signIn' in state ? state.signIn() : state.signUp();
+    };
+    await submit();
+    expect(model.getState().error).toBe(text);
+  });
+
+  it('is busy while the request is out, ignores a second press, clears the error', async () => {
+    const pending = deferred<User>();
+    const login = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError('Неверный логин или пароль', 400))
+      .mockReturnValueOnce(pending.promise);
+    const nav = fakeNav();
+    const model = createLoginModel({ nav }, login);
+    await model.getState().signIn();
+    expect(model.getState().error).toBe('Неверный логин или пароль');
+
+    // Typing leaves the error in place; the next press clears it.
+    model.getState().setPassword('right');
+    expect(model.getState().error).toBe('Неверный логин или пароль');
+    const first = model.getState().signIn();
+    expect(model.getState()).toMatchObject({ busy: true, error: '' });
+    await model.getState().signIn();
+    expect(login).toHaveBeenCalledTimes(2);
+
+    pending.resolve(USER);
+    await first;
+    expect(model.getState().busy).toBe(false);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not navigate for a reply that comes after the sheet was closed', async () => {
+    const pending = deferred<User>();
+    const nav = fakeNav();
+    const model = createRegisterModel({ nav }, () => pending.promise);
+    const sent = model.getState().signUp();
+    model.getState().dispose();
+    pending.resolve(USER);
+    await sent;
+    expect(nav.popToTop).not.toHaveBeenCalled();
+  });
+
+  it('links to the other sheet', () => {
+    const nav = fakeNav();
+    createLoginModel({ nav }, jest.fn()).getState().openRegister();
+    expect(nav.navigate).toHaveBeenCalledWith('Register');
+    createRegisterModel({ nav }, jest.fn()).getState().backToLogin();
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+});
