@@ -1,21 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { AuthProvider } from '../service/AuthProvider';
-import { linking } from './linking';
+import { AppNavigationContainer } from './AppNavigationContainer';
 import { RootStack } from './navigation';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
-import { navigationTheme } from './theme';
 
 export function App() {
   return (
     <SafeAreaProvider>
       <AuthProvider>
-        <NavigationContainer theme={navigationTheme} linking={linking}>
+        <AppNavigationContainer>
           <RootStack />
           <StatusBarBackdrop />
-        </NavigationContainer>
+        </AppNavigationContainer>
       </AuthProvider>
       <AlertHost />
     </SafeAreaProvider>

@@ -46,7 +46,7 @@ describe('the request it sends', () => {
   });
 
   test.each([
-    ['GET without body', {}, { Accept: 'application/json' }, undefined],
+    ['GET without body', { method: 'GET' as const }, { Accept: 'application/json' }, undefined],
     ['POST without body', { method: 'POST' as const }, { Accept: 'application/json' }, undefined],
     [
       'POST with body',
@@ -58,7 +58,7 @@ describe('the request it sends', () => {
     await api('/x/', options);
     expect(sent().headers).toEqual(headers);
     expect(sent().init.body).toBe(body);
-    expect(sent().init.method).toBe(options.method ?? 'GET');
+    expect(sent().init.method).toBe(options.method);
   });
 
   test.each([
