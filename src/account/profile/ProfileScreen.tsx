@@ -1,5 +1,214 @@
-import { Placeholder } from '../../ui/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { C } from '../../app/theme';
+import { APP_VERSION } from '../../service/config';
+import { useAuth } from '../../service/AuthProvider';
+import { Badge, BADGE_COLOR } from '../../ui/Badge';
+import { SignedOutView } from '../../ui/SignedOutView';
+import { useScreenModel } from '../../ui/useScreenModel';
+import { createProfileModel, identityOf, type Identity } from './model';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 export function ProfileScreen() {
-  return <Placeholder title="Профиль" />;
+  const logout = useAuth((state) => state.logout);
+  const token = useAuth((state) => state.token);
+  const user = useAuth((state) => state.user);
+  const model = useScreenModel((deps) => createProfileModel(deps, logout));
+  const profile = useStore(model);
+  const insets = useSafeAreaInsets();
+  const identity = identityOf({ token, user });
+
+  if (!identity) {
+    return (
+      <SignedOutView
+        icon="person-circle-outline"
+        title="Вы не авторизованы"
+        onSignIn={profile.openLogin}
+      />
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={[
+        styles.column,
+        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <IdentityCard identity={identity} />
+
+      <Card title="Путешествия">
+        <Row
+          icon="calendar-outline"
+          color={C.brand}
+          label="Мои брони"
+          onPress={profile.openBookings}
+        />
+        <Row
+          icon="heart-outline"
+          color={BADGE_COLOR}
+          label="Избранное"
+          onPress={profile.openFavorites}
+        />
+      </Card>
+
+      <Card title="Общение">
+        <Row
+          icon="chatbubbles-outline"
+          color={C.brand}
+          label="Чаты"
+          count={profile.unreadMessages}
+          countTestID="unread-messages"
+          onPress={profile.openChats}
+        />
+        <Row
+          icon="notifications-outline"
+          color={C.pending}
+          label="Уведомления"
+          count={profile.unreadNotifications}
+          countTestID="unread-notifications"
+          onPress={profile.openNotifications}
+        />
+      </Card>
+
+      <Card title="Помощь">
+        <Row
+          icon="document-text-outline"
+          color={C.muted}
+          label="Договор-оферта"
+          external
+          onPress={profile.openOffer}
+        />
+        <Row
+          icon="shield-checkmark-outline"
+          color={C.muted}
+          label="Политика конфиденциальности"
+          external
+          onPress={profile.openPrivacy}
+        />
+      </Card>
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={profile.signOut}
+        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+      >
+        <Ionicons name="log-out-outline" size={20} color={C.danger} />
+        <Text style={styles.signOutText}>Выйти</Text>
+      </Pressable>
+
+      <Text style={styles.version}>Kvilmora · версия {APP_VERSION}</Text>
+    </ScrollView>
+  );
 }
+
+function IdentityCard({ identity }: { identity: Identity }) {
+  return (
+    <View style={[styles.card, styles.identity]}>
+      <View style={styles.avatar}>
+        <Text style={styles.avatarLetter}>{identity.initial}</Text>
+      </View>
+      <Text style={styles.name}>{identity.name}</Text>
+      <Text style={styles.handle}>{identity.handle}</Text>
+      {identity.email ? <Text style={styles.email}>{identity.email}</Text> : null}
+    </View>
+  );
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Row(props: {
+  icon: Glyph;
+  color: string;
+  label: string;
+  onPress: () => void;
+  /** Unread items: a badge in place of the chevron while above 0. */
+  count?: number;
+  countTestID?: string;
+  /** Opens in the system browser. */
+  external?: boolean;
+}) {
+  let end: ReactNode;
+  if (props.count) end = <Badge count={props.count} testID={props.countTestID} />;
+  else
+    end = (
+      <Ionicons
+        name={props.external ? 'open-outline' : 'chevron-forward'}
+        size={18}
+        color={C.muted}
+      />
+    );
+  return (
+    <Pressable
+      accessibilityRole={props.external ? 'link' : 'button'}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Ionicons name={props.icon} size={22} color={props.color} />
+      <Text style={styles.rowLabel}>{props.label}</Text>
+      {end}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg },
+  column: { paddingHorizontal: 16, gap: 14 },
+  card: {
+    backgroundColor: C.card,
+    borderRadius: 14,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.border,
+  },
+  identity: { alignItems: 'center', paddingVertical: 20 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: C.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { color: C.white, fontSize: 30, fontWeight: '800' },
+  name: { color: C.text, fontSize: 20, fontWeight: '700', marginTop: 10 },
+  handle: { color: C.muted, fontSize: 14, marginTop: 2 },
+  email: { color: C.muted, fontSize: 14, marginTop: 2 },
+  cardTitle: {
+    color: C.muted,
+    fontSize: 12,
+    fontWeight: '700',
+    marginTop: 4,
+    marginBottom: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  rowLabel: { flex: 1, color: C.text, fontSize: 16 },
+  pressed: { opacity: 0.6 },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: C.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.border,
+  },
+  signOutText: { color: C.danger, fontSize: 16, fontWeight: '700' },
+  version: { color: C.muted, fontSize: 12, textAlign: 'center' },
+});

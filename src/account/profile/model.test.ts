@@ -1,0 +1,133 @@
+import type { AuthPort } from '../../platform/ports';
+import { ApiError } from '../../service/api';
+import type { MeReply } from '../../service/records';
+import { createProfileModel, identityOf, OFFER_URL, PRIVACY_URL } from './model';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function setup(token: string | null = 'tok') {
+  const auth = { current: token };
+  const me = jest.fn<Promise<Partial<MeReply>>, [string]>();
+  const nav = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    setParams: jest.fn(),
+    setTitle: jest.fn(),
+  };
+  const openURL = jest.fn<Promise<void>, [string]>(async () => undefined);
+  const logout = jest.fn(async () => undefined);
+  const port: AuthPort = { token: () => auth.current, subscribe: () => () => undefined };
+  const model = createProfileModel({ api: { me } as never, auth: port, nav, openURL }, logout);
+  return { model, me, nav, openURL, logout, auth };
+}
+
+describe('the unread counters', () => {
+  it('load on every focus with the current token, a missing count reading 0', async () => {
+    const { model, me } = setup();
+    me.mockResolvedValueOnce({ unread_notifications: 2, unread_messages: 5 });
+    model.getState().focus();
+    await flush();
+    expect(me).toHaveBeenLastCalledWith('tok');
+    expect(model.getState()).toMatchObject({ unreadNotifications: 2, unreadMessages: 5 });
+
+    model.getState().blur();
+    me.mockResolvedValueOnce({ unread_messages: 1 });
+    model.getState().focus();
+    await flush();
+    expect(me).toHaveBeenCalledTimes(2);
+    expect(model.getState()).toMatchObject({ unreadNotifications: 0, unreadMessages: 1 });
+  });
+
+  it('reload on a token change only while in focus, and never without a token', async () => {
+    const { model, me } = setup(null);
+    me.mockResolvedValue({ unread_notifications: 1 });
+    model.getState().focus();
+    expect(me).not.toHaveBeenCalled();
+
+    model.getState().tokenChanged('new');
+    await flush();
+    expect(me).toHaveBeenCalledWith('new');
+    expect(model.getState().unreadNotifications).toBe(1);
+
+    model.getState().blur();
+    model.getState().tokenChanged('other');
+    model.getState().tokenChanged(null);
+    expect(me).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep their values through a failed load and a sign-out', async () => {
+    const { model, me, logout } = setup();
+    me.mockResolvedValueOnce({ unread_notifications: 3, unread_messages: 4 });
+    model.getState().focus();
+    await flush();
+    me.mockRejectedValueOnce(new ApiError('Ошибка 500', 500));
+    model.getState().blur();
+    model.getState().focus();
+    model.getState().signOut();
+    await flush();
+    expect(model.getState()).toMatchObject({ unreadNotifications: 3, unreadMessages: 4 });
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(me).toHaveBeenCalledTimes(2);
+  });
+
+  it('apply a reply that arrives after the focus was lost', async () => {
+    const { model, me } = setup();
+    let answer!: (reply: Partial<MeReply>) => void;
+    me.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    model.getState().focus();
+    model.getState().blur();
+    answer({ unread_messages: 7 });
+    await flush();
+    expect(model.getState().unreadMessages).toBe(7);
+  });
+});
+
+describe('the rows', () => {
+  it.each([
+    ['openLogin', 'Login'],
+    ['openBookings', 'Брони'],
+    ['openFavorites', 'ИзбранноеTab'],
+    ['openChats', 'ЧатTab'],
+    ['openNotifications', 'Уведомления'],
+  ] as const)('%s navigates to %s without parameters', (action, route) => {
+    const { model, nav } = setup();
+    model.getState()[action]();
+    expect(nav.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('open the legal pages in the browser and say nothing when that fails', async () => {
+    const { model, openURL } = setup();
+    openURL.mockRejectedValue(new Error('refused'));
+    model.getState().openOffer();
+    model.getState().openPrivacy();
+    await flush();
+    expect(openURL.mock.calls).toEqual([[OFFER_URL], [PRIVACY_URL]]);
+    expect(OFFER_URL).toMatch(/^https?:\/\/[^/]+\/legal\/offer\/$/);
+    expect(PRIVACY_URL).toMatch(/^https?:\/\/[^/]+\/legal\/privacy\/$/);
+  });
+});
+
+describe('identityOf', () => {
+  it.each([
+    ['no token', { token: null, user: { username: 'ivan', first_name: 'Иван' } }, null],
+    ['a token without a user', { token: 't', user: null }, null],
+    [
+      'a full user',
+      { token: 't', user: { username: 'ivan', first_name: 'иван', email: 'i@example.ru' } },
+      { initial: 'И', name: 'иван', handle: '@ivan', email: 'i@example.ru' },
+    ],
+    [
+      'an empty first name and no email',
+      { token: 't', user: { username: 'ёжик', first_name: '', email: null } },
+      { initial: 'Ё', name: 'ёжик', handle: '@ёжик', email: '' },
+    ],
+    [
+      'a name beginning outside the basic plane',
+      { token: 't', user: { username: 'x', first_name: '𝒜лла' } },
+      { initial: '𝒜', name: '𝒜лла', handle: '@x', email: '' },
+    ],
+  ])('%s', (_, auth, expected) => {
+    expect(identityOf(auth)).toEqual(expected);
+  });
+});

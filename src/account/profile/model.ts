@@ -1,0 +1,96 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { Deps } from '../../platform/ports';
+import type { AuthState } from '../../service/auth';
+import { SERVICE_ORIGIN } from '../../service/config';
+import type { User } from '../../service/records';
+
+export const OFFER_URL = `${SERVICE_ORIGIN}/legal/offer/`;
+export const PRIVACY_URL = `${SERVICE_ORIGIN}/legal/privacy/`;
+
+export interface ProfileModel {
+  unreadNotifications: number;
+  unreadMessages: number;
+  focused: boolean;
+  focus(): void;
+  blur(): void;
+  tokenChanged(token: string | null): void;
+  openLogin(): void;
+  openBookings(): void;
+  openFavorites(): void;
+  openChats(): void;
+  openNotifications(): void;
+  openOffer(): void;
+  openPrivacy(): void;
+  signOut(): void;
+}
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+export function createProfileModel(
+  deps: Pick<Deps, 'api' | 'auth' | 'nav' | 'openURL'>,
+  logout: AuthState['logout'],
+): StoreApi<ProfileModel> {
+  return createStore<ProfileModel>()((set, get) => {
+    // Replies are applied as they come, also after the tab has lost the focus.
+    function loadCounters(token: string | null) {
+      if (!token) return;
+      deps.api.me(token).then(
+        (reply) =>
+          set({
+            unreadNotifications: count(reply.unread_notifications),
+            unreadMessages: count(reply.unread_messages),
+          }),
+        () => undefined,
+      );
+    }
+
+    function open(url: string) {
+      deps.openURL(url).catch(() => undefined);
+    }
+
+    return {
+      unreadNotifications: 0,
+      unreadMessages: 0,
+      focused: false,
+      focus() {
+        set({ focused: true });
+        loadCounters(deps.auth.token());
+      },
+      blur: () => set({ focused: false }),
+      tokenChanged(token) {
+        if (get().focused) loadCounters(token);
+      },
+      openLogin: () => deps.nav.navigate('Login'),
+      openBookings: () => deps.nav.navigate('Брони'),
+      openFavorites: () => deps.nav.navigate('ИзбранноеTab'),
+      openChats: () => deps.nav.navigate('ЧатTab'),
+      openNotifications: () => deps.nav.navigate('Уведомления'),
+      openOffer: () => open(OFFER_URL),
+      openPrivacy: () => open(PRIVACY_URL),
+      signOut: () => void logout(),
+    };
+  });
+}
+
+export interface Identity {
+  initial: string;
+  name: string;
+  handle: string;
+  email: string;
+}
+
+/** Who the profile shows: only a guest with both a token and a known user counts. */
+export function identityOf(auth: Pick<AuthState, 'token' | 'user'>): Identity | null {
+  const user: User | null = auth.token ? auth.user : null;
+  if (!user) return null;
+  const name = user.first_name || user.username;
+  return {
+    initial: Array.from(name)[0]?.toUpperCase() ?? '',
+    name,
+    handle: `@${user.username}`,
+    email: user.email ?? '',
+  };
+}
