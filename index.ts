@@ -1,5 +1,10 @@
+// Must stay the first import: errors raised while the app below loads reach its handler.
+import './src/service/startReporter';
+
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
+import { report } from './src/service/reporter';
 
 registerRootComponent(App);
+report('boot', 'registered');
