@@ -5,20 +5,25 @@ const TABS = ['Поиск', 'Избранное', 'Брони', 'Чаты', 'П�
 test('opens on the search tab and switches between the five tabs', async ({ page }) => {
   await page.goto('/');
   const tabBar = page.getByRole('tablist');
-  for (const label of TABS) await expect(tabBar.getByText(label, { exact: true })).toBeVisible();
+  for (const label of TABS) {
+    await expect(tabBar.getByRole('tab', { name: label })).toBeVisible();
+  }
+  await expect(tabBar.getByRole('tab', { name: 'Поиск' })).toHaveAttribute('aria-selected', 'true');
 
-  await tabBar.getByText('Брони', { exact: true }).click();
+  await tabBar.getByRole('tab', { name: 'Брони' }).click();
   await expect(page).toHaveURL(/\/bookings$/);
-  await tabBar.getByText('Чаты', { exact: true }).click();
+  await tabBar.getByRole('tab', { name: 'Чаты' }).click();
   await expect(page).toHaveURL(/\/chat$/);
-  await tabBar.getByText('Поиск', { exact: true }).click();
+  // The browser's back is the system back action: from a tab it returns to the first one.
+  await page.goBack();
   await expect(page).toHaveURL(/\/$/);
+  await expect(tabBar.getByRole('tab', { name: 'Поиск' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a property page opened by its URL goes back to the search list', async ({ page }) => {
+test('a property page opened by its URL leads back to the search list', async ({ page }) => {
   await page.goto('/objects/some-slug');
-  await expect(page.getByText('"slug":"some-slug"')).toBeVisible();
-  await page.goBack().catch(() => undefined);
-  await page.getByRole('button', { name: /back|назад/i }).first().click().catch(() => undefined);
+  await expect(page).toHaveURL(/\/objects\/some-slug$/);
+  await page.getByRole('link', { name: /back/ }).click();
   await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tab', { name: 'Поиск' })).toHaveAttribute('aria-selected', 'true');
 });
