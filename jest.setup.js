@@ -1,3 +1,4 @@
+/* global jest */
 // Icon fonts load asynchronously and would re-render every icon outside act(); tests
 // only need to know which glyph is drawn.
 jest.mock('@expo/vector-icons/Ionicons', () => {
