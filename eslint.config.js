@@ -4,7 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e-dist/*', '.expo/*', 'devservice/data/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      '.e2e-dist/*',
+      '.expo/*',
+      'devservice/data/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {
