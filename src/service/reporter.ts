@@ -1,26 +1,14 @@
 import { deviceFacts } from '../platform/device';
 import { errorHandlerSlot, type ErrorHandlerSlot } from '../platform/errorHandler';
 import { APP_VERSION, CRASH_URL } from './config';
+import type { CrashReport } from './records';
 
 // Deliberately knows nothing of the auth state: a report must never carry the token.
 
 const MESSAGE_LIMIT = 1000;
 const STACK_LIMIT = 6000;
 
-export interface DeviceBlock {
-  app_version: string;
-  platform: string;
-  os_version: string;
-  model: string;
-}
-
-export interface Report extends DeviceBlock {
-  source: 'js';
-  tag: string;
-  fatal: boolean;
-  message: string;
-  stack: string;
-}
+export type DeviceBlock = Pick<CrashReport, 'app_version' | 'platform' | 'os_version' | 'model'>;
 
 export function baseInfo(): DeviceBlock {
   const { platform, osVersion, model } = deviceFacts();
@@ -31,7 +19,7 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function build(tag: unknown, fatal: boolean, message: unknown, stack: unknown): Report {
+function build(tag: unknown, fatal: boolean, message: unknown, stack: unknown): CrashReport {
   return {
     ...baseInfo(),
     source: 'js',
@@ -42,7 +30,7 @@ function build(tag: unknown, fatal: boolean, message: unknown, stack: unknown): 
   };
 }
 
-function send(report: Report): void {
+function send(report: CrashReport): void {
   fetch(CRASH_URL, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
