@@ -1,19 +1,10 @@
 import { ApiError, NO_CONNECTION } from './api';
 import { createAuthStore, type AuthDeps, type AuthStore } from './auth';
 import type { User } from './records';
+import { deferred } from '../testing/deferred';
 
 const OLD: User = { username: 'old', first_name: 'Старый' };
 const NEW: User = { username: 'new', first_name: 'Новый' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** An auth store over a fake service and key-value store; `stored` is what the device holds. */
 function setup(initial: string | null) {

@@ -80,6 +80,16 @@ function readProperty(reply: JsonObject): Property {
   };
 }
 
+/** The stay's keys in the order the service documents them. */
+function stayBody(request: BookingRequest): BookingRequest {
+  return {
+    property: request.property,
+    check_in: request.check_in,
+    check_out: request.check_out,
+    guests: request.guests,
+  };
+}
+
 const call = api<JsonObject>;
 
 export const service = {
@@ -131,24 +141,14 @@ export const service = {
     (await call('/availability/', {
       method: 'POST',
       token,
-      body: {
-        property: request.property,
-        check_in: request.check_in,
-        check_out: request.check_out,
-        guests: request.guests,
-      },
+      body: stayBody(request),
     })) as Partial<Quote>,
 
   book: async (request: BookingRequest, token: string): Promise<BookingReply> => {
     const reply = await call('/bookings/', {
       method: 'POST',
       token,
-      body: {
-        property: request.property,
-        check_in: request.check_in,
-        check_out: request.check_out,
-        guests: request.guests,
-      },
+      body: stayBody(request),
     });
     return { booking: required<Booking>(reply, 'booking') };
   },

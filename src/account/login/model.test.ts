@@ -3,6 +3,7 @@ import { createAuthStore } from '../../service/auth';
 import { service } from '../../service/protocol';
 import type { User } from '../../service/records';
 import { createLoginModel, createRegisterModel } from './model';
+import { deferred } from '../../testing/deferred';
 
 const USER: User = { username: 'ivan', first_name: 'Иван' };
 
@@ -14,16 +15,6 @@ function fakeNav() {
     setParams: jest.fn(),
     setTitle: jest.fn(),
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** The real auth store and protocol over a fake network: what the sheets send and show. */
