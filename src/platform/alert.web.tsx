@@ -22,10 +22,10 @@ function setQueue(next: readonly PendingAlert[]) {
   listeners.forEach((listener) => listener());
 }
 
-export const showAlert = ((title, message, buttons) => {
+export const showAlert: typeof Contract.showAlert = (title, message, buttons) => {
   const given = (buttons ?? []).slice(0, 3);
   setQueue([...queue, { title, message, buttons: given.length ? given : [{ text: 'OK' }] }]);
-}) satisfies typeof Contract.showAlert;
+};
 
 function subscribe(listener: () => void) {
   listeners.add(listener);
@@ -37,7 +37,7 @@ function press(button: AlertButton) {
   button.onPress?.();
 }
 
-export const AlertHost = (() => {
+export const AlertHost: typeof Contract.AlertHost = () => {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   return (
@@ -74,7 +74,7 @@ export const AlertHost = (() => {
       </View>
     </View>
   );
-}) satisfies typeof Contract.AlertHost;
+};
 
 export type { AlertButton, ShowAlert } from './alert';
 
