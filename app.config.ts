@@ -15,7 +15,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     ios: { bundleIdentifier: 'ru.kvilmora.guest', supportsTablet: false },
     android: { package: 'ru.kvilmora.guest' },
-    web: { bundler: 'metro', output: 'single', name: 'Kvilmora' },
+    web: { bundler: 'metro', output: 'single', name: 'Kvilmora', lang: 'ru' },
     plugins: ['expo-secure-store'],
   };
 };
