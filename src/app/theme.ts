@@ -1,5 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
+import type { BookingStatus } from '../service/records';
+
 export const C = {
   bg: '#F4F6F9',
   card: '#FFFFFF',
@@ -26,9 +28,7 @@ export interface StatusStyle {
   label: string;
 }
 
-const STATUS_COLORS: Readonly<
-  Record<'pending' | 'confirmed' | 'cancelled' | 'completed', StatusStyle>
-> = {
+const STATUS_COLORS: Readonly<Record<BookingStatus, StatusStyle>> = {
   pending: { fg: C.pending, bg: C.pendingSoft, label: 'Ожидает' },
   confirmed: { fg: C.success, bg: C.successSoft, label: 'Подтверждено' },
   cancelled: { fg: C.muted, bg: '#eef1f5', label: 'Отменено' },
@@ -38,7 +38,7 @@ const STATUS_COLORS: Readonly<
 /** The badge style of a booking status; anything unknown reads as "pending". */
 export function statusStyle(status: unknown): StatusStyle {
   return typeof status === 'string' && Object.hasOwn(STATUS_COLORS, status)
-    ? STATUS_COLORS[status as keyof typeof STATUS_COLORS]
+    ? STATUS_COLORS[status as BookingStatus]
     : STATUS_COLORS.pending;
 }
 

@@ -148,20 +148,12 @@ export interface ChatMessage {
   created_at: DateTime;
 }
 
-export const NOTIFICATION_VERBS = [
-  'booking_new',
-  'booking_confirmed',
-  'booking_cancelled',
-  'message_new',
-  'review_new',
-  'review_reply',
-  'promo_applied',
-  'new_listing',
-] as const;
-
 export interface Notification {
   id: Id;
-  /** One of NOTIFICATION_VERBS, though the service may send another. */
+  /**
+   * booking_new, booking_confirmed, booking_cancelled, message_new, review_new, review_reply,
+   * promo_applied or new_listing; the service may send another.
+   */
   verb: string;
   title: string;
   body?: string | null;
