@@ -6,7 +6,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      '.e2e-dist/*',
+      '.e2e-dist*/*',
       '.expo/*',
       'devservice/data/*',
       'test-results/*',

@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
-const SERVICE_PORT = 8010;
-const WEB_PORT = 8090;
+// Settable so that two checkouts on one machine can run their journeys side by side.
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8010);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
+const DIST = process.env.E2E_DIST ?? '.e2e-dist';
 export const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -9,6 +11,7 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env.E2E_OUT ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -32,7 +35,7 @@ export default defineConfig({
     },
     {
       // Its own output folder and a cleared cache: the service origin is inlined at build time.
-      command: `npx expo export --platform web --output-dir .e2e-dist --clear && npx tsx e2e/serve.ts .e2e-dist`,
+      command: `npx expo export --platform web --output-dir ${DIST} --clear && npx tsx e2e/serve.ts ${DIST}`,
       env: { EXPO_PUBLIC_SERVICE_ORIGIN: SERVICE, EXPO_OFFLINE: '1', PORT: String(WEB_PORT) },
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,
