@@ -7,10 +7,11 @@ export function fmtNumber(value: unknown): string {
 
 /**
  * Roubles with a no-break space between groups of three digits. Every run of digits is
- * grouped from its right end, the fraction too, and nothing goes in front of a run.
+ * grouped from its right end, the fraction too, and nothing goes in front of a run. Anything
+ * that draws as nothing (absent, empty, not a number) counts as 0.
  */
 export function fmtMoney(amount: unknown): string {
-  const text = typeof amount === 'number' || typeof amount === 'string' ? fmtNumber(amount) : '0';
+  const text = fmtNumber(amount) || '0';
   // \B here means the character before is a letter, digit or "_", as the next one is a digit.
   return `${text.replace(/\B(?=(\d{3})+(?!\d))/g, '\u00A0')} ₽`;
 }

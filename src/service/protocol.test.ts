@@ -49,39 +49,45 @@ test('each endpoint sends its method, token mode and body keys in order', async 
   ]);
 });
 
-describe('readers tolerate what a reply may lack', () => {
-  test('a list reply without results, or with junk items, reads as the items it has', async () => {
-    call
-      .mockResolvedValueOnce({})
-      .mockResolvedValueOnce({ results: [null, { id: 1 }, 3, [], 'x'] });
+describe('every reply goes through its reader', () => {
+  test('a search card whose title is an object reads with an empty title', async () => {
+    call.mockResolvedValueOnce({ results: [{ id: 1, slug: 'dom', title: {}, rating: null }, 3] });
+    const { results } = await service.search({});
+    expect(results).toHaveLength(1);
+    expect(results[0]).toMatchObject({ id: 1, slug: 'dom', title: '', rating: null });
+  });
+
+  test('a list reply without results reads as empty', async () => {
     await expect(service.favorites()).resolves.toEqual({ results: [] });
-    await expect(service.threads()).resolves.toEqual({ results: [{ id: 1 }] });
+    await expect(service.notifications()).resolves.toEqual({ results: [], unread: 0 });
+    await expect(service.messages(1)).resolves.toEqual({ thread: null, results: [] });
   });
 
   test('a property without its lists or host', async () => {
     call.mockResolvedValueOnce({ title: 'Дом', photos: ['a', null, 5], rating: '4.80' });
-    await expect(service.property('dom')).resolves.toEqual({
+    await expect(service.property('dom')).resolves.toMatchObject({
       title: 'Дом',
       rating: '4.80',
       photos: ['a'],
       amenities: [],
       reviews: [],
-      host: { name: '' },
+      host: { name: '', is_verified: false, member_since: '' },
     });
   });
 
-  test('a success without the record an action needs is a failure, not a crash later', async () => {
-    call.mockResolvedValue({});
-    const stay = { property: 'dom', check_in: '2027-01-02', check_out: '2027-01-05', guests: 1 };
-    await expect(service.book(stay, 't')).rejects.toMatchObject({
-      message: 'Неожиданный ответ сервера',
-    });
-    await expect(service.send(1, 'Привет')).rejects.toMatchObject({
-      message: 'Неожиданный ответ сервера',
-    });
-    await expect(service.startChat('dom', 't')).rejects.toMatchObject({
-      message: 'Неожиданный ответ сервера',
-    });
-    await expect(service.messages(1)).resolves.toEqual({ thread: null, results: [] });
-  });
+  test.each([
+    ['none', {}],
+    ['without an id', { booking: { status: 'pending' }, message: { body: 'x' }, thread: {} }],
+  ])(
+    'a success whose record an action needs has %s is a failure, not a crash later',
+    async (_, reply) => {
+      call.mockResolvedValue(reply);
+      const stay = { property: 'dom', check_in: '2027-01-02', check_out: '2027-01-05', guests: 1 };
+      const bad = { message: 'Неожиданный ответ сервера', status: 200 };
+      await expect(service.book(stay, 't')).rejects.toMatchObject(bad);
+      await expect(service.cancelBooking(7, 't')).rejects.toMatchObject(bad);
+      await expect(service.send(1, 'Привет')).rejects.toMatchObject(bad);
+      await expect(service.startChat('dom', 't')).rejects.toMatchObject(bad);
+    },
+  );
 });

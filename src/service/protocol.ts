@@ -1,28 +1,30 @@
 import { api, ApiError, type JsonObject } from './api';
+import {
+  readAuth,
+  readBooking,
+  readCity,
+  readFavorite,
+  readForecast,
+  readList,
+  readMe,
+  readMessage,
+  readMessages,
+  readNotifications,
+  readPayLink,
+  readProperty,
+  readQuote,
+  readSummary,
+  readThread,
+  readThreadId,
+} from './readers';
 import type {
-  AuthReply,
-  Booking,
   BookingReply,
   BookingRequest,
-  ChatMessage,
   ChatStartReply,
-  ChatThread,
-  City,
-  FavoriteReply,
   Id,
-  ListReply,
-  MeReply,
-  MessagesReply,
-  Notification,
-  NotificationsReply,
-  PayLinkReply,
-  Property,
-  PropertySummary,
-  Quote,
   ReportReason,
   SearchQuery,
   SendReply,
-  WeatherForecast,
 } from './records';
 
 // One function per endpoint. Token modes: a required `token` is the signed-in guest's
@@ -46,38 +48,11 @@ export function segment(id: Id): string {
   );
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isObject) as T[]) : [];
-}
-
-function results<T>(reply: JsonObject): ListReply<T> {
-  return { ...reply, results: list<T>(reply.results) };
-}
-
-/** A key the service always sends; without it the action cannot be shown as done. */
-function required<T>(reply: JsonObject, key: string): T {
-  const value = reply[key];
-  if (!isObject(value)) throw new ApiError(BAD_REPLY, 200, reply);
-  return value as T;
-}
-
-function readProperty(reply: JsonObject): Property {
-  const host = isObject(reply.host) ? reply.host : {};
-  return {
-    ...(reply as unknown as Property),
-    photos: Array.isArray(reply.photos)
-      ? reply.photos.filter((p): p is string => typeof p === 'string')
-      : [],
-    amenities: Array.isArray(reply.amenities)
-      ? reply.amenities.filter((a): a is string => typeof a === 'string')
-      : [],
-    reviews: list(reply.reviews),
-    host: { ...host, name: typeof host.name === 'string' ? host.name : '' },
-  };
+/** A record the service always sends; without it the action cannot be shown as done. */
+function required<T>(reply: JsonObject, key: string, read: (value: unknown) => T | null): T {
+  const record = read(reply[key]);
+  if (record === null) throw new ApiError(BAD_REPLY, 200, reply);
+  return record;
 }
 
 /** The stay's keys in the order the service documents them. */
@@ -93,21 +68,23 @@ function stayBody(request: BookingRequest): BookingRequest {
 const call = api<JsonObject>;
 
 export const service = {
-  me: (token: string) => call('/me/', { token }) as Promise<Partial<MeReply>>,
+  me: async (token: string) => readMe(await call('/me/', { token })),
 
   login: async (username: string, password: string) =>
-    (await call('/login/', { method: 'POST', body: { username, password } })) as Partial<AuthReply>,
+    readAuth(await call('/login/', { method: 'POST', body: { username, password } })),
 
   register: async (username: string, password: string, first_name: string) =>
-    (await call('/register/', {
-      method: 'POST',
-      body: { username, password, first_name },
-    })) as Partial<AuthReply>,
+    readAuth(
+      await call('/register/', {
+        method: 'POST',
+        body: { username, password, first_name },
+      }),
+    ),
 
-  cities: async () => results<City>(await call('/cities/')),
+  cities: async () => readList(await call('/cities/'), readCity),
 
   search: async (query: SearchQuery, token?: string | null) =>
-    results<PropertySummary>(
+    readList(
       await call('/objects/', {
         token,
         query: {
@@ -121,13 +98,14 @@ export const service = {
           flexible: query.flexible,
         },
       }),
+      readSummary,
     ),
 
   property: async (slug: string, token?: string | null) =>
     readProperty(await call(`/objects/${segment(slug)}/`, { token })),
 
   weather: async (slug: string, token?: string | null) =>
-    (await call(`/objects/${segment(slug)}/weather/`, { token })) as Partial<WeatherForecast>,
+    readForecast(await call(`/objects/${segment(slug)}/weather/`, { token })),
 
   report: async (slug: string, reason: ReportReason, comment: string, token?: string | null) => {
     await call(`/objects/${segment(slug)}/report/`, {
@@ -138,11 +116,13 @@ export const service = {
   },
 
   availability: async (request: BookingRequest, token?: string | null) =>
-    (await call('/availability/', {
-      method: 'POST',
-      token,
-      body: stayBody(request),
-    })) as Partial<Quote>,
+    readQuote(
+      await call('/availability/', {
+        method: 'POST',
+        token,
+        body: stayBody(request),
+      }),
+    ),
 
   book: async (request: BookingRequest, token: string): Promise<BookingReply> => {
     const reply = await call('/bookings/', {
@@ -150,55 +130,49 @@ export const service = {
       token,
       body: stayBody(request),
     });
-    return { booking: required<Booking>(reply, 'booking') };
+    return { booking: required(reply, 'booking', readBooking) };
   },
 
   myBookings: async (token?: string | null) =>
-    results<Booking>(await call('/me/bookings/', { token })),
+    readList(await call('/me/bookings/', { token }), readBooking),
 
   cancelBooking: async (id: Id, token: string): Promise<BookingReply> => {
     const reply = await call(`/bookings/${segment(id)}/cancel/`, { method: 'POST', token });
-    return { booking: required<Booking>(reply, 'booking') };
+    return { booking: required(reply, 'booking', readBooking) };
   },
 
   payLink: async (id: Id) =>
-    (await call(`/bookings/${segment(id)}/pay-link/`, { method: 'POST' })) as Partial<PayLinkReply>,
+    readPayLink(await call(`/bookings/${segment(id)}/pay-link/`, { method: 'POST' })),
 
-  favorites: async () => results<PropertySummary>(await call('/favorites/')),
+  favorites: async () => readList(await call('/favorites/'), readSummary),
 
   toggleFavorite: async (slug: string, token?: string | null) =>
-    (await call('/favorites/toggle/', {
-      method: 'POST',
-      token,
-      body: { property: slug },
-    })) as Partial<FavoriteReply>,
+    readFavorite(
+      await call('/favorites/toggle/', {
+        method: 'POST',
+        token,
+        body: { property: slug },
+      }),
+    ),
 
   startChat: async (slug: string, token: string): Promise<ChatStartReply> => {
     const reply = await call('/chat/start/', { method: 'POST', token, body: { property: slug } });
-    return { thread: required<ChatStartReply['thread']>(reply, 'thread') };
+    return { thread: required(reply, 'thread', readThreadId) };
   },
 
-  threads: async () => results<ChatThread>(await call('/chat/threads/')),
+  threads: async () => readList(await call('/chat/threads/'), readThread),
 
-  messages: async (id: Id): Promise<MessagesReply> => {
-    const reply = await call(`/chat/threads/${segment(id)}/messages/`);
-    return {
-      thread: isObject(reply.thread) ? (reply.thread as unknown as ChatThread) : null,
-      results: list<ChatMessage>(reply.results),
-    };
-  },
+  messages: async (id: Id) => readMessages(await call(`/chat/threads/${segment(id)}/messages/`)),
 
   send: async (id: Id, body: string): Promise<SendReply> => {
     const reply = await call(`/chat/threads/${segment(id)}/send/`, {
       method: 'POST',
       body: { body },
     });
-    return { message: required<ChatMessage>(reply, 'message') };
+    return { message: required(reply, 'message', readMessage) };
   },
 
-  notifications: async () =>
-    results<Notification>(await call('/notifications/')) as ListReply<Notification> &
-      Partial<NotificationsReply>,
+  notifications: async () => readNotifications(await call('/notifications/')),
 
   readAllNotifications: async () => {
     await call('/notifications/read-all/', { method: 'POST' });

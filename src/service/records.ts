@@ -1,5 +1,6 @@
-// The records of the marketplace's mobile API, as the app reads them.
-// Optional keys are the ones the service may leave out or send as null.
+// The records of the marketplace's mobile API, as the readers hand them to the app: every
+// text is a string, every number finite. Optional keys are the ones a screen treats as
+// absent; the local dev service builds its replies from these types too.
 
 /** Only shown, put into paths and route data, and compared for equality. */
 export type Id = number | string;
@@ -7,11 +8,17 @@ export type Id = number | string;
 /** Roubles; the service may send a decimal text such as "12500.00". */
 export type Amount = number | string;
 
+/** A number that the service may also send as a decimal text, such as a rating "4.80". */
+export type Decimal = number | string;
+
 /** A day of a stay: "YYYY-MM-DD". */
 export type Day = string;
 
 /** An ISO 8601 date and time. */
 export type DateTime = string;
+
+/** An image URL; null when there is none. */
+export type ImageUrl = string | null;
 
 export interface City {
   name: string;
@@ -23,25 +30,26 @@ export interface PropertySummary {
   slug: string;
   title: string;
   city: string;
-  district?: string | null;
-  cover?: string | null;
-  rating?: number | string | null;
-  reviews_count?: number | null;
-  instant_book?: boolean | null;
+  district: string;
+  cover: ImageUrl;
+  /** null while the property has no rating yet. */
+  rating: Decimal | null;
+  reviews_count: number;
+  instant_book: boolean;
   price_per_night: Amount;
-  is_favorite?: boolean | null;
+  is_favorite: boolean;
 }
 
 export interface PropertyHost {
   name: string;
-  is_verified?: boolean | null;
-  member_since?: string | null;
+  is_verified: boolean;
+  member_since: string;
 }
 
 export interface PropertyReview {
   author: string;
-  rating: number | string;
-  body?: string | null;
+  rating: Decimal;
+  body: string;
   date: string;
 }
 
@@ -51,20 +59,21 @@ export type BusyRange = [Day, Day];
 export interface Property {
   title: string;
   city: string;
-  district?: string | null;
+  district: string;
   kind_label: string;
   guests: number;
-  rating?: number | string | null;
+  /** null while the property has no rating yet. */
+  rating: Decimal | null;
   reviews_count: number;
-  instant_book?: boolean | null;
-  is_favorite?: boolean | null;
+  instant_book: boolean;
+  is_favorite: boolean;
   price_per_night: Amount;
-  cleaning_fee?: Amount | null;
-  weekly_discount?: number | string | null;
+  cleaning_fee: Amount;
+  weekly_discount: Decimal;
   cancellation_policy_label: string;
   check_in_from: string;
   check_out_until: string;
-  description?: string | null;
+  description: string;
   bedrooms: number;
   beds: number;
   bathrooms: number;
@@ -72,9 +81,11 @@ export interface Property {
   amenities: string[];
   host: PropertyHost;
   reviews: PropertyReview[];
-  price_map?: Record<Day, Amount> | null;
-  busy_ranges?: BusyRange[] | null;
-  min_nights?: number | null;
+  /** A day without a key has no price shown. */
+  price_map: Record<Day, Amount>;
+  busy_ranges: BusyRange[];
+  /** At least 1: the service's absent or 0 reads as 1. */
+  min_nights: number;
 }
 
 /** "sun" | "partly" | "rain" | "snow" | "storm"; anything else reads as cloudy. */
@@ -89,22 +100,25 @@ export interface WeatherDay {
 }
 
 export interface WeatherForecast {
-  ok?: boolean | null;
+  ok: boolean;
   city: string;
-  days?: WeatherDay[] | null;
+  days: WeatherDay[];
 }
 
 export interface Quote {
   available: boolean;
-  nights?: number;
-  avg_nightly?: Amount;
-  base?: Amount;
-  discount?: Amount;
-  /** "lastmin" for a last-minute discount; anything else is a length-of-stay discount. */
-  discount_kind?: string | null;
-  cleaning?: Amount;
-  fee?: Amount;
-  total?: Amount;
+  nights: number;
+  avg_nightly: Amount;
+  base: Amount;
+  discount: Amount;
+  /**
+   * "lastmin" for a last-minute discount; anything else is a length-of-stay discount.
+   * Always a text once read; the service may leave it out.
+   */
+  discount_kind?: string;
+  cleaning: Amount;
+  fee: Amount;
+  total: Amount;
 }
 
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'cancelled', 'completed'] as const;
@@ -114,9 +128,9 @@ export interface Booking {
   id: Id;
   /** One of BOOKING_STATUSES, though the service may send another. */
   status: string;
-  status_label?: string;
+  status_label: string;
   property_title: string;
-  cover?: string | null;
+  cover: ImageUrl;
   check_in: Day;
   check_out: Day;
   nights: number;
@@ -127,24 +141,24 @@ export interface Booking {
 export interface User {
   username: string;
   first_name: string;
-  email?: string | null;
+  email: string;
 }
 
 export interface ChatThread {
   id: Id;
   prop_title: string;
   prop_slug: string;
-  prop_cover?: string | null;
+  prop_cover: ImageUrl;
   other_name: string;
-  last_message?: string | null;
+  last_message: string;
   unread: number;
 }
 
 export interface ChatMessage {
   id: Id;
   body: string;
-  mine?: boolean | null;
-  is_read?: boolean | null;
+  mine: boolean;
+  is_read: boolean;
   created_at: DateTime;
 }
 
@@ -156,8 +170,8 @@ export interface Notification {
    */
   verb: string;
   title: string;
-  body?: string | null;
-  is_read?: boolean | null;
+  body: string;
+  is_read: boolean;
   created_at: DateTime;
 }
 
@@ -182,14 +196,16 @@ export interface SearchQuery {
 // Replies beside the records.
 
 export interface MeReply {
-  user: User;
-  unread_notifications?: number | null;
-  unread_messages?: number | null;
+  /** null when the reply carries no user. */
+  user: User | null;
+  unread_notifications: number;
+  unread_messages: number;
 }
 
 export interface AuthReply {
+  /** "" when the reply carries none. */
   token: string;
-  user: User;
+  user: User | null;
 }
 
 export interface ListReply<T> {
@@ -201,7 +217,7 @@ export interface NotificationsReply extends ListReply<Notification> {
 }
 
 export interface MessagesReply extends ListReply<ChatMessage> {
-  thread?: ChatThread | null;
+  thread: ChatThread | null;
 }
 
 export interface FavoriteReply {
@@ -217,6 +233,7 @@ export interface BookingReply {
 }
 
 export interface PayLinkReply {
+  /** "" when the reply carries none. */
   url: string;
 }
 
