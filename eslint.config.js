@@ -1,6 +1,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const SCREENS = ['./src/catalogue', './src/trips', './src/messaging', './src/account'];
+const MODEL_ONLY = 'A model imports no React, UI toolkit or navigation: it runs without them.';
+const RESTRICTED_PATHS = [
+  {
+    name: 'react-native',
+    importNames: ['Alert'],
+    message: 'Use showAlert from src/platform/alert: the web needs its own dialog.',
+  },
+  {
+    name: '@expo/vector-icons',
+    message: 'Import @expo/vector-icons/Ionicons: the index pulls every icon family in.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,19 +32,69 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
       'no-console': 'error',
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],
+    },
+  },
+  {
+    // The layers, from the bottom: platform, service, model, ui, the screens, navigation.
+    // Each imports only from the ones below it.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform', from: './src', except: ['./platform'] },
+            {
+              target: './src/service',
+              from: './src',
+              except: ['./service', './platform', './testing'],
+            },
+            {
+              target: './src/model',
+              from: './src',
+              except: ['./model', './service', './platform', './testing'],
+            },
+            { target: './src/ui', from: SCREENS.concat('./src/navigation') },
+            ...SCREENS.map((folder) => ({ target: folder, from: './src/navigation' })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Only the navigation folder and the hook that wires a model touch the navigation library.
+    files: ['src/**'],
+    ignores: [
+      'src/navigation/**',
+      'src/ui/useScreenModel.ts',
+      'src/ui/navPort.ts',
+      'src/testing/**',
+      '**/*.test.tsx',
+    ],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert'],
-              message: 'Use showAlert from src/platform/alert: the web needs its own dialog.',
-            },
-            {
-              name: '@expo/vector-icons',
-              message: 'Import @expo/vector-icons/Ionicons: the index pulls every icon family in.',
-            },
+          paths: RESTRICTED_PATHS,
+          patterns: [
+            { group: ['@react-navigation/*'], message: "Go through the screen's nav port." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A model is plain state and rules: it runs without any UI toolkit.
+    files: ['src/model/**', 'src/**/model.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...RESTRICTED_PATHS, { name: 'zustand', message: MODEL_ONLY }],
+          patterns: [
+            { group: ['react', 'react-native', 'react-native-*'], message: MODEL_ONLY },
+            { group: ['@react-navigation/*', 'expo-*', '@expo/*', '**/ui/*'], message: MODEL_ONLY },
           ],
         },
       ],

@@ -3,7 +3,7 @@ import './src/service/startReporter';
 
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app/App';
+import { App } from './src/navigation/App';
 import { report } from './src/service/reporter';
 
 registerRootComponent(App);

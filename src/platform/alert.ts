@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place that wraps the system alert
 import { Alert } from 'react-native';
 
@@ -10,8 +9,19 @@ export interface AlertButton {
 
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
+/** An alert the app draws itself, where the platform has no dialog of its own. */
+export interface DrawnAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
 export const showAlert: ShowAlert = (title, message, buttons) =>
   Alert.alert(title, message, buttons);
 
-/** The phone draws alerts itself; only the web needs a host in the tree. */
-export const AlertHost = (): ReactElement | null => null;
+// The phone draws alerts itself, so there is never one for the app to draw.
+export const drawnAlerts = {
+  subscribe: (_listener: () => void) => () => undefined,
+  current: (): DrawnAlert | undefined => undefined,
+  press: (_button: AlertButton) => undefined,
+};

@@ -1,8 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useStore } from 'zustand';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import type { AuthPort } from '../platform/ports';
-import { authPort, createAuthStore, type AuthState, type AuthStore } from './auth';
+import { createAuthStore, type AuthStore } from './auth';
 import { service } from './protocol';
 import { getToken, setToken } from './token';
 
@@ -16,17 +14,8 @@ export function AuthProvider({ children, store }: { children: ReactNode; store?:
   return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
 }
 
-function useAuthStore(): AuthStore {
+export function useAuthStore(): AuthStore {
   const store = useContext(AuthContext);
-  if (!store) throw new Error('useAuth outside AuthProvider');
+  if (!store) throw new Error('useAuthStore outside AuthProvider');
   return store;
-}
-
-export function useAuth<T>(selector: (state: AuthState) => T): T {
-  return useStore(useAuthStore(), selector);
-}
-
-export function useAuthPort(): AuthPort {
-  const store = useAuthStore();
-  return useMemo(() => authPort(store), [store]);
 }

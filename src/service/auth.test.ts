@@ -1,14 +1,20 @@
 import { ApiError, NO_CONNECTION } from './api';
 import { createAuthStore, type AuthDeps, type AuthStore } from './auth';
-import type { User } from './records';
+import type { MeReply, User } from './records';
 import { deferred } from '../testing/deferred';
 
-const OLD: User = { username: 'old', first_name: 'Старый' };
-const NEW: User = { username: 'new', first_name: 'Новый' };
+const meReply = (user: User | null): MeReply => ({
+  user,
+  unread_notifications: 0,
+  unread_messages: 0,
+});
+
+const OLD: User = { username: 'old', first_name: 'Старый', email: '' };
+const NEW: User = { username: 'new', first_name: 'Новый', email: '' };
 
 /** An auth store over a fake service and key-value store; `stored` is what the device holds. */
 function setup(initial: string | null) {
-  const me = deferred<{ user?: User }>();
+  const me = deferred<MeReply>();
   const world = { stored: initial, writes: [] as (string | null)[], early: 0 };
   let store: AuthStore;
   const deps: AuthDeps = {
@@ -37,7 +43,7 @@ describe('the start-up check', () => {
     name: string;
     stored: string | null;
     between?: (store: AuthStore) => Promise<unknown>;
-    reply: (me: ReturnType<typeof deferred<{ user?: User }>>) => void;
+    reply: (me: ReturnType<typeof deferred<MeReply>>) => void;
     then: Outcome;
   }[] = [
     {
@@ -49,7 +55,7 @@ describe('the start-up check', () => {
     {
       name: 'success',
       stored: 'tok',
-      reply: (me) => me.resolve({ user: OLD }),
+      reply: (me) => me.resolve(meReply(OLD)),
       then: { token: 'tok', user: OLD, stored: 'tok' },
     },
     {
@@ -81,14 +87,14 @@ describe('the start-up check', () => {
       name: 'a late success after login does not replace the user',
       stored: 'tok',
       between: (store) => store.getState().login('new', 'pw'),
-      reply: (me) => me.resolve({ user: OLD }),
+      reply: (me) => me.resolve(meReply(OLD)),
       then: { token: 'fresh', user: NEW, stored: 'fresh' },
     },
     {
       name: 'a late success after logout does not bring the user back',
       stored: 'tok',
       between: (store) => store.getState().logout(),
-      reply: (me) => me.resolve({ user: OLD }),
+      reply: (me) => me.resolve(meReply(OLD)),
       then: { token: null, user: null, stored: null },
     },
     {
@@ -126,7 +132,7 @@ describe('the start-up check', () => {
     const { store, deps, me } = setup('tok');
     const first = store.getState().start();
     const second = store.getState().start();
-    me.resolve({ user: OLD });
+    me.resolve(meReply(OLD));
     await Promise.all([first, second]);
     expect(deps.api.me).toHaveBeenCalledTimes(1);
   });
@@ -162,7 +168,7 @@ describe('login, register, logout', () => {
     async (op) => {
       const { store, deps, me, world } = setup('tok');
       const started = store.getState().start();
-      me.resolve({ user: OLD });
+      me.resolve(meReply(OLD));
       await started;
       const error = new ApiError('Неверный логин или пароль', 400);
       jest.mocked(deps.api[op]).mockRejectedValueOnce(error);
@@ -178,7 +184,7 @@ describe('login, register, logout', () => {
 
   it('refuses a success reply without a token, keeping the session', async () => {
     const { store, deps, world } = setup('tok');
-    jest.mocked(deps.api.login).mockResolvedValueOnce({ user: NEW });
+    jest.mocked(deps.api.login).mockResolvedValueOnce({ token: '', user: NEW });
     await expect(store.getState().login('x', 'y')).rejects.toBeInstanceOf(ApiError);
     expect(world.writes).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { AuthPort } from '../platform/ports';
 import { ApiError } from './api';
 import { BAD_REPLY, type ServiceApi } from './protocol';
 import type { User } from './records';
@@ -85,14 +84,4 @@ export function createAuthStore(deps: AuthDeps): AuthStore {
       },
     };
   });
-}
-
-export function authPort(store: AuthStore): AuthPort {
-  return {
-    token: () => store.getState().token,
-    subscribe: (listener) =>
-      store.subscribe((state, previous) => {
-        if (state.token !== previous.token) listener(state.token);
-      }),
-  };
 }

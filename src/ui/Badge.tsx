@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../app/theme';
-
-export const BADGE_COLOR = '#e0245e';
+import { C, SPECIAL } from './palette';
 
 /** A count drawn in white on a small red disc. */
 export function Badge({ count, testID }: { count: number; testID?: string }) {
@@ -19,7 +17,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 6,
-    backgroundColor: BADGE_COLOR,
+    backgroundColor: SPECIAL.heart,
     alignItems: 'center',
     justifyContent: 'center',
   },

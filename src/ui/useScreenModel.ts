@@ -8,61 +8,81 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { navPort } from '../app/navigate';
+import { authPort } from '../model/authPort';
+import type { Deps, Lifecycle } from '../model/ports';
+import type { RouteName, RouteParams } from '../model/routes';
 import { showAlert } from '../platform/alert';
 import { openURL } from '../platform/browser';
-import type { Deps } from '../platform/ports';
-import { useAuth, useAuthPort } from '../service/AuthProvider';
+import { useAuthStore } from '../service/AuthProvider';
 import { service } from '../service/protocol';
-
-/** The lifecycle a screen's model may listen to; every event is optional. */
-export interface Lifecycle {
-  mount?(): void;
-  focus?(): void;
-  blur?(): void;
-  tokenChanged?(token: string | null): void;
-  paramsChanged?(params: unknown): void;
-  dispose?(): void;
-}
+import { navPort } from './navPort';
 
 /**
- * Makes the screen's model once, with the real ports, and forwards the screen's life to it:
- * mount and dispose, focus and blur, a new auth token, new route parameters.
+ * Makes the screen's model once, with the real ports and the route's parameters, and
+ * forwards the screen's life to it: mount and dispose, focus and blur, changes of the auth
+ * state, new route parameters. Mount and dispose may run more than once (strict mode).
  */
-export function useScreenModel<S extends Lifecycle>(
-  create: (deps: Deps) => StoreApi<S>,
+export function useScreenModel<R extends RouteName, S extends Lifecycle<RouteParams[R]>>(
+  _route: R,
+  create: (deps: Deps<R>, params: RouteParams[R]) => StoreApi<S>,
 ): StoreApi<S> {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { params } = useRoute();
-  const auth = useAuthPort();
-  const token = useAuth((state) => state.token);
-  const [model] = useState(() =>
-    create({ api: service, auth, nav: navPort(navigation), alert: showAlert, openURL }),
-  );
+  const params = useRoute().params as RouteParams[R];
+  const store = useAuthStore();
+  const [{ model, auth }] = useState(() => {
+    const port = authPort(store);
+    const deps: Deps<R> = {
+      api: service,
+      auth: port,
+      nav: navPort<R>(navigation),
+      alert: showAlert,
+      openURL,
+    };
+    return { model: create(deps, params), auth: port };
+  });
+
+  // What the model was last told, so that a change missed while it was not mounted is told
+  // on the next mount, and nothing is told twice.
+  const told = useRef({ token: auth.token(), user: auth.user(), params });
+  // React undoes effects in the order they were made; the model hears blur before dispose.
+  const focused = useRef(false);
 
   useEffect(() => {
-    model.getState().mount?.();
-    return () => model.getState().dispose?.();
-  }, [model]);
+    const life = () => model.getState();
+    const tell = () => {
+      const now = { token: auth.token(), user: auth.user() };
+      const before = told.current;
+      if (now.token === before.token && now.user === before.user) return;
+      told.current = { ...before, ...now };
+      if (now.token !== before.token) life().tokenChanged?.(now.token);
+      life().authChanged?.(now);
+    };
+    life().mount?.();
+    tell();
+    const unsubscribe = auth.subscribe(tell);
+    return () => {
+      unsubscribe();
+      if (focused.current) life().blur?.();
+      focused.current = false;
+      life().dispose?.();
+    };
+  }, [model, auth]);
 
   useFocusEffect(
     useCallback(() => {
+      focused.current = true;
       model.getState().focus?.();
-      return () => model.getState().blur?.();
+      return () => {
+        if (!focused.current) return;
+        focused.current = false;
+        model.getState().blur?.();
+      };
     }, [model]),
   );
 
-  const lastToken = useRef(token);
   useEffect(() => {
-    if (lastToken.current === token) return;
-    lastToken.current = token;
-    model.getState().tokenChanged?.(token);
-  }, [model, token]);
-
-  const lastParams = useRef(params);
-  useEffect(() => {
-    if (lastParams.current === params) return;
-    lastParams.current = params;
+    if (told.current.params === params) return;
+    told.current = { ...told.current, params };
     model.getState().paramsChanged?.(params);
   }, [model, params]);
 

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,7 +10,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { C } from '../../app/theme';
+import { C } from '../../ui/palette';
+import { Tap } from '../../ui/Tap';
 
 /** The brand-coloured sheet with one centred card, lifted above the keyboard. */
 export function AuthCard({ title, children }: { title: string; children: ReactNode }) {
@@ -58,23 +58,23 @@ export function SubmitButton(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tap
       accessibilityState={{ busy: props.busy, disabled: props.busy }}
       disabled={props.busy}
+      dimmed={props.busy}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.button, (props.busy || pressed) && styles.dimmed]}
+      style={styles.button}
     >
       <Text style={styles.buttonText}>{props.busy ? props.busyLabel : props.label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
 export function SheetLink({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={styles.linkArea}>
+    <Tap accessibilityRole="link" onPress={onPress} style={styles.linkArea}>
       <Text style={styles.link}>{text}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -117,8 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 18,
   },
-  dimmed: { opacity: 0.6 },
   buttonText: { color: C.white, fontSize: 16, fontWeight: '700' },
-  linkArea: { marginTop: 16, alignItems: 'center', paddingVertical: 4 },
+  linkArea: { marginTop: 16, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   link: { color: C.brand2, fontSize: 14, fontWeight: '600' },
 });

@@ -1,13 +1,11 @@
 import { useStore } from 'zustand';
 
-import { useAuth } from '../../service/AuthProvider';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { AuthCard, ErrorLine, Field, SheetLink, SubmitButton } from './AuthCard';
 import { createLoginModel } from './model';
 
 export function LoginScreen() {
-  const login = useAuth((state) => state.login);
-  const model = useScreenModel((deps) => createLoginModel(deps, login));
+  const model = useScreenModel('Login', createLoginModel);
   const form = useStore(model);
   return (
     <AuthCard title="Вход">
@@ -28,7 +26,7 @@ export function LoginScreen() {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         onSubmitEditing={form.signIn}
       />
       <ErrorLine text={form.error} />

@@ -1,13 +1,11 @@
 import { useStore } from 'zustand';
 
-import { useAuth } from '../../service/AuthProvider';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { AuthCard, ErrorLine, Field, SheetLink, SubmitButton } from './AuthCard';
 import { createRegisterModel } from './model';
 
 export function RegisterScreen() {
-  const register = useAuth((state) => state.register);
-  const model = useScreenModel((deps) => createRegisterModel(deps, register));
+  const model = useScreenModel('Register', createRegisterModel);
   const form = useStore(model);
   return (
     <AuthCard title="Регистрация">

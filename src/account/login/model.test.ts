@@ -1,21 +1,12 @@
+import { authPort } from '../../model/authPort';
 import { ApiError, NO_CONNECTION } from '../../service/api';
-import { createAuthStore } from '../../service/auth';
-import { service } from '../../service/protocol';
 import type { User } from '../../service/records';
-import { createLoginModel, createRegisterModel } from './model';
 import { deferred } from '../../testing/deferred';
+import { fakeDeps, fakeNav } from '../../testing/fakeDeps';
+import { testAuthStore } from '../../testing/renderScreen';
+import { createLoginModel, createRegisterModel } from './model';
 
-const USER: User = { username: 'ivan', first_name: 'Иван' };
-
-function fakeNav() {
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-    setParams: jest.fn(),
-    setTitle: jest.fn(),
-  };
-}
+const USER: User = { username: 'ivan', first_name: 'Иван', email: '' };
 
 /** The real auth store and protocol over a fake network: what the sheets send and show. */
 describe('through the service', () => {
@@ -25,15 +16,14 @@ describe('through the service', () => {
     global.fetch = fetchMock as unknown as typeof fetch;
   });
 
-  const auth = () =>
-    createAuthStore({ api: service, getToken: async () => null, setToken: async () => {} });
+  const auth = () => authPort(testAuthStore());
   const reply = (status: number, body: string) =>
     fetchMock.mockResolvedValueOnce(new Response(body, { status }));
 
   it('sends the trimmed login name and the password as typed', async () => {
     reply(200, JSON.stringify({ token: 't1', user: USER }));
     const nav = fakeNav();
-    const model = createLoginModel({ nav }, auth().getState().login);
+    const model = createLoginModel({ nav, auth: auth() });
     model.getState().setUsername('  ivan \n');
     model.getState().setPassword(' secret ');
     await model.getState().signIn();
@@ -48,7 +38,7 @@ describe('through the service', () => {
   it('sends the registration body in its order, empty fields included', async () => {
     reply(200, JSON.stringify({ token: 't1', user: USER }));
     const nav = fakeNav();
-    const model = createRegisterModel({ nav }, auth().getState().register);
+    const model = createRegisterModel({ nav, auth: auth() });
     model.getState().setUsername(' anna ');
     model.getState().setName('  ');
     await model.getState().signUp();
@@ -71,7 +61,7 @@ describe('through the service', () => {
   ])('shows the failure with %s unchanged and keeps the fields', async (_, fail, text) => {
     fail();
     const nav = fakeNav();
-    const model = createLoginModel({ nav }, auth().getState().login);
+    const model = createLoginModel({ nav, auth: auth() });
     model.getState().setUsername('ivan');
     model.getState().setPassword('wrong');
     await model.getState().signIn();
@@ -90,11 +80,10 @@ describe('the sheets', () => {
     ['login', 'Не удалось войти'],
     ['register', 'Не удалось зарегистрироваться'],
   ] as const)('%s shows its own text for a failure without a message', async (which, text) => {
-    const fail = jest.fn().mockRejectedValue(new ApiError('', 0));
-    const model =
-      which === 'login'
-        ? createLoginModel({ nav: fakeNav() }, fail)
-        : createRegisterModel({ nav: fakeNav() }, fail);
+    const deps = fakeDeps();
+    deps.auth.login.mockRejectedValue(new ApiError('', 0));
+    deps.auth.register.mockRejectedValue(new ApiError('', 0));
+    const model = which === 'login' ? createLoginModel(deps) : createRegisterModel(deps);
     const submit = () => {
       const state = model.getState();
       return 'signIn' in state ? state.signIn() : state.signUp();
@@ -105,12 +94,12 @@ describe('the sheets', () => {
 
   it('is busy while the request is out, ignores a second press, clears the error', async () => {
     const pending = deferred<User>();
-    const login = jest
-      .fn()
+    const deps = fakeDeps();
+    const { nav, auth } = deps;
+    const login = auth.login
       .mockRejectedValueOnce(new ApiError('Неверный логин или пароль', 400))
       .mockReturnValueOnce(pending.promise);
-    const nav = fakeNav();
-    const model = createLoginModel({ nav }, login);
+    const model = createLoginModel(deps);
     await model.getState().signIn();
     expect(model.getState().error).toBe('Неверный логин или пароль');
 
@@ -130,20 +119,33 @@ describe('the sheets', () => {
 
   it('does not navigate for a reply that comes after the sheet was closed', async () => {
     const pending = deferred<User>();
-    const nav = fakeNav();
-    const model = createRegisterModel({ nav }, () => pending.promise);
+    const deps = fakeDeps();
+    deps.auth.register.mockReturnValue(pending.promise);
+    const model = createRegisterModel(deps);
     const sent = model.getState().signUp();
     model.getState().dispose();
     pending.resolve(USER);
     await sent;
-    expect(nav.popToTop).not.toHaveBeenCalled();
+    expect(deps.nav.popToTop).not.toHaveBeenCalled();
+  });
+
+  it('closes after a success once mounted again after a dispose (strict mode)', async () => {
+    const deps = fakeDeps();
+    deps.auth.login.mockResolvedValue(USER);
+    const model = createLoginModel(deps);
+    model.getState().mount();
+    model.getState().dispose();
+    model.getState().mount();
+    await model.getState().signIn();
+    expect(deps.nav.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('links to the other sheet', () => {
-    const nav = fakeNav();
-    createLoginModel({ nav }, jest.fn()).getState().openRegister();
+    const deps = fakeDeps();
+    const { nav } = deps;
+    createLoginModel(deps).getState().openRegister();
     expect(nav.navigate).toHaveBeenCalledWith('Register');
-    createRegisterModel({ nav }, jest.fn()).getState().backToLogin();
+    createRegisterModel(deps).getState().backToLogin();
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 });

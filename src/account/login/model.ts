@@ -1,18 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Deps } from '../../platform/ports';
-import type { AuthState } from '../../service/auth';
+import type { Deps } from '../../model/ports';
+import { failureText } from '../../model/prompts';
 
 interface Form {
   error: string;
   busy: boolean;
   /** The sheet was closed; a reply that comes later must not navigate any more. */
   closed: boolean;
-}
-
-function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || fallback;
 }
 
 /**
@@ -45,13 +40,11 @@ export interface LoginModel extends Form {
   setPassword(text: string): void;
   signIn(): Promise<void>;
   openRegister(): void;
+  mount(): void;
   dispose(): void;
 }
 
-export function createLoginModel(
-  deps: Pick<Deps, 'nav'>,
-  login: AuthState['login'],
-): StoreApi<LoginModel> {
+export function createLoginModel(deps: Pick<Deps<'Login'>, 'nav' | 'auth'>): StoreApi<LoginModel> {
   return createStore<LoginModel>()((set, get) => ({
     username: '',
     password: '',
@@ -64,11 +57,13 @@ export function createLoginModel(
       submit(
         get,
         set,
-        () => login(get().username.trim(), get().password),
+        () => deps.auth.login(get().username.trim(), get().password),
         () => deps.nav.goBack(),
         'Не удалось войти',
       ),
     openRegister: () => deps.nav.navigate('Register'),
+    // Strict mode and fast refresh mount the same sheet again after a dispose.
+    mount: () => set({ closed: false }),
     dispose: () => set({ closed: true }),
   }));
 }
@@ -82,12 +77,12 @@ export interface RegisterModel extends Form {
   setPassword(text: string): void;
   signUp(): Promise<void>;
   backToLogin(): void;
+  mount(): void;
   dispose(): void;
 }
 
 export function createRegisterModel(
-  deps: Pick<Deps, 'nav'>,
-  register: AuthState['register'],
+  deps: Pick<Deps<'Register'>, 'nav' | 'auth'>,
 ): StoreApi<RegisterModel> {
   return createStore<RegisterModel>()((set, get) => ({
     username: '',
@@ -103,12 +98,13 @@ export function createRegisterModel(
       submit(
         get,
         set,
-        () => register(get().username.trim(), get().password, get().name.trim()),
+        () => deps.auth.register(get().username.trim(), get().password, get().name.trim()),
         // Both sheets close: the guest is back where the sign-in sheet was opened from.
         () => deps.nav.popToTop(),
         'Не удалось зарегистрироваться',
       ),
     backToLogin: () => deps.nav.goBack(),
+    mount: () => set({ closed: false }),
     dispose: () => set({ closed: true }),
   }));
 }

@@ -1,19 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createAuthStore } from '../../service/auth';
-import { AuthProvider } from '../../service/AuthProvider';
-import { service } from '../../service/protocol';
 import type { User } from '../../service/records';
+import { renderScreen, testAuthStore } from '../../testing/renderScreen';
 import { ProfileScreen } from './ProfileScreen';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-const Stack = createNativeStackNavigator();
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 beforeEach(() => {
@@ -25,25 +14,10 @@ beforeEach(() => {
 });
 
 async function renderProfile(token: string | null, user: User | null) {
-  const store = createAuthStore({
-    api: service,
-    getToken: async () => null,
-    setToken: async () => {},
+  const { auth } = await renderScreen('Профиль', ProfileScreen, {
+    auth: testAuthStore(token, user),
   });
-  store.setState({ token, user });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AuthProvider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Профиль" component={ProfileScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-  return store;
+  return auth;
 }
 
 it('shows the signed-out view for a token whose user is not known, yet loads the counters', async () => {
@@ -73,7 +47,7 @@ it('loads the counters again when a sign-in brings a token while in focus', asyn
   const store = await renderProfile(null, null);
   expect(fetchMock).not.toHaveBeenCalled();
   await act(async () =>
-    store.setState({ token: 'new', user: { username: 'anna', first_name: 'Анна' } }),
+    store.setState({ token: 'new', user: { username: 'anna', first_name: 'Анна', email: '' } }),
   );
   expect(fetchMock).toHaveBeenCalledTimes(1);
   expect(fetchMock.mock.calls[0][1].headers).toMatchObject({ Authorization: 'Token new' });

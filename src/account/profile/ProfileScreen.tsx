@@ -1,32 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { C } from '../../app/theme';
 import { APP_VERSION } from '../../service/config';
-import { useAuth } from '../../service/AuthProvider';
-import { Badge, BADGE_COLOR } from '../../ui/Badge';
+import { Badge } from '../../ui/Badge';
+import type { Glyph } from '../../ui/Glyph';
+import { C, SPECIAL } from '../../ui/palette';
 import { SignedOutView } from '../../ui/SignedOutView';
+import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
-import { createProfileModel, identityOf, type Identity } from './model';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+import { createProfileModel, type Identity } from './model';
 
 export function ProfileScreen() {
-  const logout = useAuth((state) => state.logout);
-  const token = useAuth((state) => state.token);
-  const user = useAuth((state) => state.user);
-  const model = useScreenModel((deps) => createProfileModel(deps, logout));
+  const model = useScreenModel('Профиль', createProfileModel);
   const profile = useStore(model);
   const insets = useSafeAreaInsets();
-  const identity = identityOf({ token, user });
+  const { identity } = profile;
 
   if (!identity) {
     return (
       <SignedOutView
-        icon="person-circle-outline"
+        glyph="person-circle-outline"
         title="Вы не авторизованы"
         onSignIn={profile.openLogin}
       />
@@ -52,7 +48,7 @@ export function ProfileScreen() {
         />
         <Row
           icon="heart-outline"
-          color={BADGE_COLOR}
+          color={SPECIAL.heart}
           label="Избранное"
           onPress={profile.openFavorites}
         />
@@ -94,14 +90,10 @@ export function ProfileScreen() {
         />
       </Card>
 
-      <Pressable
-        accessibilityRole="button"
-        onPress={profile.signOut}
-        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-      >
+      <Tap onPress={profile.signOut} style={styles.signOut}>
         <Ionicons name="log-out-outline" size={20} color={C.danger} />
         <Text style={styles.signOutText}>Выйти</Text>
-      </Pressable>
+      </Tap>
 
       <Text style={styles.version}>Kvilmora · версия {APP_VERSION}</Text>
     </ScrollView>
@@ -124,7 +116,9 @@ function IdentityCard({ identity }: { identity: Identity }) {
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -152,15 +146,15 @@ function Row(props: {
       />
     );
   return (
-    <Pressable
+    <Tap
       accessibilityRole={props.external ? 'link' : 'button'}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
     >
       <Ionicons name={props.icon} size={22} color={props.color} />
       <Text style={styles.rowLabel}>{props.label}</Text>
       {end}
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -197,7 +191,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   rowLabel: { flex: 1, color: C.text, fontSize: 16 },
-  pressed: { opacity: 0.6 },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,38 +1,41 @@
-import type { AuthPort } from '../../platform/ports';
 import { ApiError } from '../../service/api';
 import type { MeReply } from '../../service/records';
-import { createProfileModel, identityOf, OFFER_URL, PRIVACY_URL } from './model';
+import { fakeDeps, flush } from '../../testing/fakeDeps';
+import type { AuthSnapshot } from '../../model/ports';
+import { createProfileModel, identityOf, OFFER_URL, PRIVACY_URL, type Identity } from './model';
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const counts = (reply: Partial<MeReply>): MeReply => ({
+  user: null,
+  unread_notifications: 0,
+  unread_messages: 0,
+  ...reply,
+});
 
 function setup(token: string | null = 'tok') {
-  const auth = { current: token };
-  const me = jest.fn<Promise<Partial<MeReply>>, [string]>();
-  const nav = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-    setParams: jest.fn(),
-    setTitle: jest.fn(),
+  const deps = fakeDeps<'Профиль'>({ token });
+  const me = deps.api.me;
+  const model = createProfileModel(deps);
+  return {
+    model,
+    me,
+    nav: deps.nav,
+    openURL: deps.openURL,
+    logout: deps.auth.logout,
+    auth: deps.auth,
   };
-  const openURL = jest.fn<Promise<void>, [string]>(async () => undefined);
-  const logout = jest.fn(async () => undefined);
-  const port: AuthPort = { token: () => auth.current, subscribe: () => () => undefined };
-  const model = createProfileModel({ api: { me } as never, auth: port, nav, openURL }, logout);
-  return { model, me, nav, openURL, logout, auth };
 }
 
 describe('the unread counters', () => {
   it('load on every focus with the current token, a missing count reading 0', async () => {
     const { model, me } = setup();
-    me.mockResolvedValueOnce({ unread_notifications: 2, unread_messages: 5 });
+    me.mockResolvedValueOnce(counts({ unread_notifications: 2, unread_messages: 5 }));
     model.getState().focus();
     await flush();
     expect(me).toHaveBeenLastCalledWith('tok');
     expect(model.getState()).toMatchObject({ unreadNotifications: 2, unreadMessages: 5 });
 
     model.getState().blur();
-    me.mockResolvedValueOnce({ unread_messages: 1 });
+    me.mockResolvedValueOnce(counts({ unread_messages: 1 }));
     model.getState().focus();
     await flush();
     expect(me).toHaveBeenCalledTimes(2);
@@ -41,7 +44,7 @@ describe('the unread counters', () => {
 
   it('reload on a token change only while in focus, and never without a token', async () => {
     const { model, me } = setup(null);
-    me.mockResolvedValue({ unread_notifications: 1 });
+    me.mockResolvedValue(counts({ unread_notifications: 1 }));
     model.getState().focus();
     expect(me).not.toHaveBeenCalled();
 
@@ -58,7 +61,7 @@ describe('the unread counters', () => {
 
   it('keep their values through a failed load and a sign-out', async () => {
     const { model, me, logout } = setup();
-    me.mockResolvedValueOnce({ unread_notifications: 3, unread_messages: 4 });
+    me.mockResolvedValueOnce(counts({ unread_notifications: 3, unread_messages: 4 }));
     model.getState().focus();
     await flush();
     me.mockRejectedValueOnce(new ApiError('Ошибка 500', 500));
@@ -73,11 +76,11 @@ describe('the unread counters', () => {
 
   it('apply a reply that arrives after the focus was lost', async () => {
     const { model, me } = setup();
-    let answer!: (reply: Partial<MeReply>) => void;
+    let answer!: (reply: MeReply) => void;
     me.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     model.getState().focus();
     model.getState().blur();
-    answer({ unread_messages: 7 });
+    answer(counts({ unread_messages: 7 }));
     await flush();
     expect(model.getState().unreadMessages).toBe(7);
   });
@@ -110,7 +113,7 @@ describe('the rows', () => {
 
 describe('identityOf', () => {
   it.each([
-    ['no token', { token: null, user: { username: 'ivan', first_name: 'Иван' } }, null],
+    ['no token', { token: null, user: { username: 'ivan', first_name: 'Иван', email: '' } }, null],
     ['a token without a user', { token: 't', user: null }, null],
     [
       'a full user',
@@ -119,15 +122,15 @@ describe('identityOf', () => {
     ],
     [
       'an empty first name and no email',
-      { token: 't', user: { username: 'ёжик', first_name: '', email: null } },
+      { token: 't', user: { username: 'ёжик', first_name: '', email: '' } },
       { initial: 'Ё', name: 'ёжик', handle: '@ёжик', email: '' },
     ],
     [
       'a name beginning outside the basic plane',
-      { token: 't', user: { username: 'x', first_name: '𝒜лла' } },
+      { token: 't', user: { username: 'x', first_name: '𝒜лла', email: '' } },
       { initial: '𝒜', name: '𝒜лла', handle: '@x', email: '' },
     ],
-  ])('%s', (_, auth, expected) => {
+  ] as [string, AuthSnapshot, Identity | null][])('%s', (_, auth, expected) => {
     expect(identityOf(auth)).toEqual(expected);
   });
 });

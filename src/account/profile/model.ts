@@ -1,7 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Deps } from '../../platform/ports';
-import type { AuthState } from '../../service/auth';
+import type { AuthSnapshot, Deps } from '../../model/ports';
 import { SERVICE_ORIGIN } from '../../service/config';
 import type { User } from '../../service/records';
 
@@ -9,12 +8,15 @@ export const OFFER_URL = `${SERVICE_ORIGIN}/legal/offer/`;
 export const PRIVACY_URL = `${SERVICE_ORIGIN}/legal/privacy/`;
 
 export interface ProfileModel {
+  /** The signed-in guest as the card shows them; null shows the signed-out view. */
+  identity: Identity | null;
   unreadNotifications: number;
   unreadMessages: number;
   focused: boolean;
   focus(): void;
   blur(): void;
   tokenChanged(token: string | null): void;
+  authChanged(auth: AuthSnapshot): void;
   openLogin(): void;
   openBookings(): void;
   openFavorites(): void;
@@ -30,8 +32,7 @@ function count(value: unknown): number {
 }
 
 export function createProfileModel(
-  deps: Pick<Deps, 'api' | 'auth' | 'nav' | 'openURL'>,
-  logout: AuthState['logout'],
+  deps: Pick<Deps<'Профиль'>, 'api' | 'auth' | 'nav' | 'openURL'>,
 ): StoreApi<ProfileModel> {
   return createStore<ProfileModel>()((set, get) => {
     // Replies are applied as they come, also after the tab has lost the focus.
@@ -52,6 +53,7 @@ export function createProfileModel(
     }
 
     return {
+      identity: identityOf({ token: deps.auth.token(), user: deps.auth.user() }),
       unreadNotifications: 0,
       unreadMessages: 0,
       focused: false,
@@ -63,6 +65,7 @@ export function createProfileModel(
       tokenChanged(token) {
         if (get().focused) loadCounters(token);
       },
+      authChanged: (auth) => set({ identity: identityOf(auth) }),
       openLogin: () => deps.nav.navigate('Login'),
       openBookings: () => deps.nav.navigate('Брони'),
       openFavorites: () => deps.nav.navigate('ИзбранноеTab'),
@@ -70,7 +73,7 @@ export function createProfileModel(
       openNotifications: () => deps.nav.navigate('Уведомления'),
       openOffer: () => open(OFFER_URL),
       openPrivacy: () => open(PRIVACY_URL),
-      signOut: () => void logout(),
+      signOut: () => void deps.auth.logout(),
     };
   });
 }
@@ -83,7 +86,7 @@ export interface Identity {
 }
 
 /** Who the profile shows: only a guest with both a token and a known user counts. */
-export function identityOf(auth: Pick<AuthState, 'token' | 'user'>): Identity | null {
+export function identityOf(auth: AuthSnapshot): Identity | null {
   const user: User | null = auth.token ? auth.user : null;
   if (!user) return null;
   const name = user.first_name || user.username;

@@ -10,14 +10,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { C } from '../../app/theme';
+import { C } from '../../ui/palette';
 import { fmtMoney, fmtText } from '../../service/format';
 import type { PropertySummary } from '../../service/records';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { createSearchModel } from './model';
 
 export function SearchScreen() {
-  const model = useScreenModel(createSearchModel);
+  const model = useScreenModel('SearchHome', createSearchModel);
   const { results, loading, openProperty } = useStore(model);
   const { top } = useSafeAreaInsets();
   return (

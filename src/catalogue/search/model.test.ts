@@ -1,6 +1,6 @@
-import type { Deps } from '../../platform/ports';
 import { ApiError } from '../../service/api';
 import type { PropertySummary } from '../../service/records';
+import { fakeDeps } from '../../testing/fakeDeps';
 import { createSearchModel } from './model';
 
 const dom = {
@@ -12,13 +12,8 @@ const dom = {
 } as PropertySummary;
 
 function setup(search: jest.Mock, token: string | null = null) {
-  const navigate = jest.fn();
-  const deps = {
-    api: { search },
-    auth: { token: () => token, subscribe: () => () => undefined },
-    nav: { navigate },
-  } as unknown as Pick<Deps, 'api' | 'auth' | 'nav'>;
-  return { model: createSearchModel(deps), navigate };
+  const deps = fakeDeps<'SearchHome'>({ token, api: { search } });
+  return { model: createSearchModel(deps), navigate: deps.nav.navigate };
 }
 
 test('lists what the service offers, with the guest token, and opens a property', async () => {

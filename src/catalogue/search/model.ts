@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Deps } from '../../platform/ports';
-import { createLatest } from '../../service/latest';
+import { createLatest } from '../../model/latest';
+import type { Deps } from '../../model/ports';
 import type { PropertySummary } from '../../service/records';
 
 export interface SearchModel {
@@ -14,7 +14,9 @@ export interface SearchModel {
 }
 
 /** The properties the service offers, newest first, for the guest signed in now. */
-export function createSearchModel(deps: Pick<Deps, 'api' | 'auth' | 'nav'>): StoreApi<SearchModel> {
+export function createSearchModel(
+  deps: Pick<Deps<'SearchHome'>, 'api' | 'auth' | 'nav'>,
+): StoreApi<SearchModel> {
   const searches = createLatest();
   return createStore<SearchModel>()((set, get) => ({
     results: [],

@@ -1,5 +1,6 @@
 import {
   createNavigationContainerRef,
+  getStateFromPath,
   useFocusEffect,
   useNavigation,
   type NavigationProp,
@@ -11,9 +12,10 @@ import { useCallback } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { NavPort } from '../platform/ports';
+import type { NavPort } from '../model/ports';
 import { AppNavigationContainer } from './AppNavigationContainer';
-import { navPort } from './navigate';
+import { linking } from './linking';
+import { navPort } from '../ui/navPort';
 import { RootStack } from './navigation';
 import type { RootStackParams } from './routes';
 
@@ -202,4 +204,29 @@ test('a sheet takes the focus from the tab beneath and gives it back when it clo
   expect(focused()).toEqual(['Профиль']);
   expect(mockFocusLog.filter((entry) => entry === '+Профиль')).toHaveLength(2);
   expect(layout()).toMatch(/^\*MainTabs\[.*\*Профиль\]$/);
+});
+
+test.each([
+  ['/login', 'Вход', (nav: NavPort) => nav.goBack()],
+  ['/register', 'Регистрация', (nav: NavPort) => nav.popToTop()],
+  ['/notifications', 'Уведомления', (nav: NavPort) => nav.goBack()],
+  ['/payment/7', 'Оплата брони', (nav: NavPort) => nav.goBack()],
+])('%s opened straight from its URL closes onto the tabs', (path, title, close) => {
+  act(() => ref.resetRoot(getStateFromPath(path, linking.config)));
+  ask(title, close);
+  expect(layout()).toMatch(/^\*MainTabs\[\*Поиск\[\*SearchHome\]/);
+});
+
+test('route names and their parameters are checked by the compiler', () => {
+  const nav = as('Поиск');
+  const navigate = jest.spyOn(nav, 'navigate').mockImplementation(() => undefined);
+  nav.navigate('Detail', { slug: 'dom' });
+  nav.navigate('ЧатTab');
+  // @ts-expect-error a route that does not exist
+  nav.navigate('Deatil', { slug: 'dom' });
+  // @ts-expect-error the property page needs its slug
+  nav.navigate('Detail');
+  // @ts-expect-error a parameter of another route
+  nav.navigate('Оплата', { slug: 'dom' });
+  expect(navigate).toHaveBeenCalledTimes(5);
 });

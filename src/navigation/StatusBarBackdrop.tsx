@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C } from './theme';
+import { C } from '../ui/palette';
 
 // The app draws edge to edge, so the status bar is see-through: this strip gives its light
 // text the brand background on every screen, sheets included.

@@ -9,6 +9,8 @@ const parseId = (value: string): Id => (/^\d{1,15}$/.test(value) ? Number(value)
 export const linking: LinkingOptions<RootStackParams> = {
   prefixes: [],
   config: {
+    // A sheet or screen opened straight from its URL has the tabs beneath it to close onto.
+    initialRouteName: 'MainTabs',
     screens: {
       MainTabs: {
         screens: {

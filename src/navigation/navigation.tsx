@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '../account/login/LoginScreen';
@@ -15,9 +14,8 @@ import { NotificationsScreen } from '../messaging/notifications/NotificationsScr
 import { BookingsScreen } from '../trips/bookings/BookingsScreen';
 import { PaymentScreen } from '../trips/payment/PaymentScreen';
 import type { RootStackParams, SearchStackParams, TabParams } from './routes';
-import { C } from './theme';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+import type { Glyph } from '../ui/Glyph';
+import { C } from '../ui/palette';
 
 export const TABS: Record<keyof TabParams, { label: string; focused: Glyph; idle: Glyph }> = {
   Поиск: { label: 'Поиск', focused: 'search', idle: 'search-outline' },

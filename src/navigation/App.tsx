@@ -1,16 +1,16 @@
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert';
 import { AuthProvider } from '../service/AuthProvider';
 import { report } from '../service/reporter';
+import { AlertHost } from '../ui/AlertHost';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import { RootStack } from './navigation';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 
 export function App() {
   useEffect(() => report('boot', 'app_mounted'), []);
-  return (
+  const app = (
     <SafeAreaProvider>
       <AuthProvider>
         <AppNavigationContainer>
@@ -21,4 +21,7 @@ export function App() {
       <AlertHost />
     </SafeAreaProvider>
   );
+  // Development runs every effect twice, so that a screen that cannot be mounted again
+  // after a dispose shows up here rather than after a fast refresh.
+  return __DEV__ ? <StrictMode>{app}</StrictMode> : app;
 }

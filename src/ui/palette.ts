@@ -1,5 +1,3 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-
 import type { BookingStatus } from '../service/records';
 
 export const C = {
@@ -22,16 +20,29 @@ export const C = {
   white: '#FFFFFF',
 } as const;
 
+/** The few colours screens use beside the palette, each for one meaning. */
+export const SPECIAL = {
+  /** A favourite heart while set, and the red count badges. */
+  heart: '#e0245e',
+  /** Calendar days that cannot be chosen; the large icons of empty lists. */
+  faint: '#c3ccd8',
+  /** Saturdays and Sundays on the calendar. */
+  weekend: C.price,
+  unreadRow: '#f6faff',
+  cancelledBg: '#eef1f5',
+  backdrop: 'rgba(10,18,32,0.5)',
+} as const;
+
 export interface StatusStyle {
   fg: string;
   bg: string;
   label: string;
 }
 
-const STATUS_COLORS: Readonly<Record<BookingStatus, StatusStyle>> = {
+export const STATUS_COLORS: Readonly<Record<BookingStatus, StatusStyle>> = {
   pending: { fg: C.pending, bg: C.pendingSoft, label: 'Ожидает' },
   confirmed: { fg: C.success, bg: C.successSoft, label: 'Подтверждено' },
-  cancelled: { fg: C.muted, bg: '#eef1f5', label: 'Отменено' },
+  cancelled: { fg: C.muted, bg: SPECIAL.cancelledBg, label: 'Отменено' },
   completed: { fg: C.brand, bg: C.brandSoft, label: 'Завершено' },
 };
 
@@ -41,8 +52,3 @@ export function statusStyle(status: unknown): StatusStyle {
     ? STATUS_COLORS[status as BookingStatus]
     : STATUS_COLORS.pending;
 }
-
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: C.bg, primary: C.brand },
-};

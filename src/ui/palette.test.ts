@@ -1,4 +1,4 @@
-import { C, statusStyle } from './theme';
+import { C, statusStyle } from './palette';
 
 test.each([
   ['pending', 'Ожидает', C.pending, C.pendingSoft],

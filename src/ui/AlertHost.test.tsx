@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, showAlert } from './alert.web';
+import { showAlert } from '../platform/alert';
+import { AlertHost } from './AlertHost';
+
+// The web's queue: phones draw their alerts themselves.
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
 
 test('draws each alert in turn with its buttons in order, and a button runs its action', () => {
   const cancel = jest.fn();

@@ -1,0 +1,27 @@
+import type { Id } from '../service/records';
+
+/**
+ * Every route a screen may ask for, with exactly the parameters it takes. "Оплата" lives on
+ * two stacks with the same parameters; which one a request reaches follows from where the
+ * asking screen is.
+ */
+export type RouteParams = {
+  SearchHome: undefined;
+  Detail: { slug: string };
+  Оплата: { bookingId: Id };
+  Поиск: undefined;
+  ИзбранноеTab: undefined;
+  Брони: undefined;
+  ЧатTab: { threadId?: Id } | undefined;
+  Профиль: undefined;
+  Login: undefined;
+  Register: undefined;
+  Уведомления: undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** A route name and its parameters, which may be left out only where the route takes none. */
+export type NavArgs<R extends RouteName> = undefined extends RouteParams[R]
+  ? [route: R, params?: RouteParams[R]]
+  : [route: R, params: RouteParams[R]];

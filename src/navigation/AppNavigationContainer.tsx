@@ -1,0 +1,36 @@
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+import { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
+
+import { listenForEscape } from './escape';
+import { linking } from './linking';
+import type { RootStackParams } from './routes';
+import { navigationTheme } from './theme';
+import { documentTitle } from './titles';
+
+interface Props {
+  children: ReactNode;
+  ref?: Ref<NavigationContainerRef<RootStackParams> | null>;
+}
+
+export function AppNavigationContainer({ children, ref }: Props) {
+  const navigation = useNavigationContainerRef<RootStackParams>();
+  useImperativeHandle(ref, () => navigation, [navigation]);
+  useEffect(() => listenForEscape(navigation), [navigation]);
+  return (
+    // Requests by route name also reach navigators nested below: "Detail" is asked for from
+    // every tab, and only the search tab's stack has it.
+    <NavigationContainer
+      ref={navigation}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={documentTitle}
+      navigationInChildEnabled
+    >
+      {children}
+    </NavigationContainer>
+  );
+}

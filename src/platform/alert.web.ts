@@ -1,0 +1,33 @@
+import type * as Contract from './alert';
+
+type AlertButton = Contract.AlertButton;
+type DrawnAlert = Contract.DrawnAlert;
+
+// react-native-web's Alert does nothing, so the web draws its own dialog (the root's
+// AlertHost). Alerts raised while one is open wait their turn, as they would on a phone.
+let queue: readonly DrawnAlert[] = [];
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly DrawnAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+export const showAlert: typeof Contract.showAlert = (title, message, buttons) => {
+  const given = (buttons ?? []).slice(0, 3);
+  setQueue([...queue, { title, message, buttons: given.length ? given : [{ text: 'OK' }] }]);
+};
+
+export const drawnAlerts = {
+  subscribe(listener: () => void) {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  },
+  current: () => queue[0],
+  press(button: AlertButton) {
+    setQueue(queue.slice(1));
+    button.onPress?.();
+  },
+} satisfies typeof Contract.drawnAlerts;
+
+export type { AlertButton, DrawnAlert, ShowAlert } from './alert';

@@ -1,0 +1,16 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { C } from './palette';
+
+/** A screen's large activity indicator, centred where its content goes. */
+export function Loading() {
+  return (
+    <View style={styles.root}>
+      <ActivityIndicator testID="loading" size="large" color={C.brand} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

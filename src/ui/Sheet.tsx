@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { C, SPECIAL } from './palette';
+import { Tap } from './Tap';
+
+/**
+ * A bottom sheet over a dimmed backdrop. It closes on the backdrop, its close glyph and the
+ * system back action (Escape on the web), and holds no content while hidden.
+ */
+export function Sheet(props: {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal visible={props.visible} transparent animationType="none" onRequestClose={props.onClose}>
+      {props.visible ? <SheetBody {...props} /> : null}
+    </Modal>
+  );
+}
+
+function SheetBody({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const { bottom } = useSafeAreaInsets();
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: 220, useNativeDriver: false }).start();
+  }, [shown]);
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+  return (
+    <View style={styles.root}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        <Pressable
+          testID="sheet-backdrop"
+          accessibilityLabel="Закрыть"
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.panel, { paddingBottom: bottom + 16, transform: [{ translateY }] }]}
+        accessibilityViewIsModal
+      >
+        <View style={styles.head}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Tap
+            testID="sheet-close"
+            accessibilityLabel="Закрыть"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={24} color={C.text} />
+          </Tap>
+        </View>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: SPECIAL.backdrop },
+  panel: {
+    backgroundColor: C.white,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    maxHeight: '90%',
+  },
+  head: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  title: { flex: 1, color: C.text, fontSize: 18, fontWeight: '700' },
+  close: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -10,
+  },
+});
