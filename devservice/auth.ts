@@ -3,7 +3,6 @@ import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 import type { User } from '../src/service/records';
 import type { Ctx } from './context';
-import type { Db } from './db';
 import { HttpError } from './errors';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -41,14 +40,29 @@ export function newSecret(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
-export function issueToken(db: Db, userId: number, at: Date): string {
+const DAY_MS = 86_400_000;
+
+export function issueToken(ctx: Ctx, userId: number): string {
   const token = newSecret();
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    secretHash(token),
-    userId,
-    at.toISOString(),
-  );
+  const now = ctx.now();
+  const expires = new Date(now.getTime() + ctx.tokenTtlDays * DAY_MS);
+  ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now.toISOString());
+  ctx.db
+    .prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(secretHash(token), userId, now.toISOString(), expires.toISOString());
   return token;
+}
+
+let dummyHash: Promise<string> | null = null;
+
+/**
+ * Checks a password against the stored hash, or against a throwaway one when there is none,
+ * so that an unknown login name costs as long as a wrong password.
+ */
+export async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
+  dummyHash ??= hashPassword(newSecret());
+  const matches = await verifyPassword(password, stored ?? (await dummyHash));
+  return stored !== null && matches;
 }
 
 export interface UserRow {
@@ -73,9 +87,9 @@ function lookup(ctx: Ctx, token: string): UserRow | null {
   const row = ctx.db
     .prepare(
       `SELECT u.id, u.username, u.first_name, u.email FROM tokens t
-       JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+       JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?`,
     )
-    .get(secretHash(token)) as UserRow | undefined;
+    .get(secretHash(token), ctx.now().toISOString()) as UserRow | undefined;
   return row ?? null;
 }
 

@@ -35,3 +35,24 @@ export function wholeNumber(value: unknown): number | null {
 export function pathId(value: string): number | null {
   return /^\d{1,15}$/.test(value) ? Number(value) : null;
 }
+
+// Strings are skipped whole, so that only numbers outside them are looked at.
+const JSON_STRING_OR_EXPONENT = /"(?:[^"\\]|\\.)*"|\d[eE]/g;
+
+/**
+ * Reads a JSON body. Numbers must be plain decimals, as in the query: 1e3 is refused like
+ * "0x10", rather than read as a thousand.
+ */
+export function parseJsonBody(text: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('Некорректный JSON в теле запроса');
+  }
+  for (const m of text.matchAll(JSON_STRING_OR_EXPONENT)) {
+    if (m[0][0] !== '"')
+      throw badRequest('Числа в теле запроса пишутся обычной десятичной записью');
+  }
+  return value;
+}

@@ -11,6 +11,7 @@ import {
   overlapsBusy,
   type PropertyRow,
 } from './listings';
+import { notify } from './notify';
 import { CALENDAR_DAYS, nightlyPrice, priceStay, type PricedQuote } from './quote';
 
 export const STATUS_LABELS: Record<BookingStatus, string> = {
@@ -42,6 +43,8 @@ export interface BookingRow {
   guests: number;
   total_price: number;
   status: string;
+  hold_until: string | null;
+  cancel_reason: string | null;
   title: string;
   photo_count: number;
 }
@@ -127,4 +130,46 @@ export function evaluateStay(ctx: Ctx, stay: StayRequest): StayOutcome {
     daysUntilCheckIn: daysFromToday(today, checkIn),
     cleaningFee: property.cleaning_fee,
   });
+}
+
+/** A guest may hold this many unpaid bookings at once. */
+export const MAX_UNPAID = 5;
+
+export function holdUntil(ctx: Ctx): string {
+  return new Date(ctx.now().getTime() + ctx.pendingHoldSeconds * 1000).toISOString();
+}
+
+/** Unpaid bookings whose hold has run out are cancelled, and their nights are free again. */
+export function lapseHolds(ctx: Ctx): void {
+  const now = ctx.now().toISOString();
+  ctx.db.transaction(() => {
+    const lapsed = ctx.db
+      .prepare(
+        `UPDATE bookings SET status = 'cancelled', cancel_reason = 'unpaid'
+         WHERE status = 'pending' AND hold_until <= ?
+         RETURNING id, user_id, property_id, hold_until`,
+      )
+      .all(now) as { id: number; user_id: number; property_id: number; hold_until: string }[];
+    const titleOf = ctx.db.prepare('SELECT title FROM properties WHERE id = ?');
+    for (const b of lapsed) {
+      const { title } = titleOf.get(b.property_id) as { title: string };
+      notify(
+        ctx,
+        b.user_id,
+        'booking_cancelled',
+        `Бронь №${b.id} отменена: не оплачена вовремя`,
+        title,
+        b.hold_until,
+      );
+    }
+  })();
+}
+
+export function unpaidCount(ctx: Ctx, userId: number): number {
+  const row = ctx.db
+    .prepare(
+      "SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND status = 'pending' AND check_out > ?",
+    )
+    .get(userId, ctx.today()) as { n: number };
+  return row.n;
 }

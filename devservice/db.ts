@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { loginKey } from './logins';
 
 export type Db = Database.Database;
 
@@ -10,6 +11,8 @@ CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  -- The login as it is compared: see loginKey().
+  login_key TEXT,
   first_name TEXT NOT NULL DEFAULT '',
   email TEXT NOT NULL DEFAULT '',
   password_hash TEXT,
@@ -22,7 +25,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  expires_at TEXT
 );
 
 CREATE TABLE IF NOT EXISTS properties (
@@ -84,7 +88,11 @@ CREATE TABLE IF NOT EXISTS bookings (
   guests INTEGER NOT NULL,
   total_price INTEGER NOT NULL,
   status TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- Until when an unpaid booking keeps its nights.
+  hold_until TEXT,
+  -- "guest" or "unpaid" once cancelled.
+  cancel_reason TEXT
 );
 CREATE INDEX IF NOT EXISTS bookings_property ON bookings(property_id);
 CREATE INDEX IF NOT EXISTS bookings_user ON bookings(user_id);
@@ -120,6 +128,14 @@ CREATE TABLE IF NOT EXISTS messages (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS messages_thread ON messages(thread_id);
+
+-- Answers the hosts still owe; kept here so that a restart does not lose them.
+CREATE TABLE IF NOT EXISTS host_replies (
+  -- Never reused: a job scheduled before a reseed must not answer for a later row.
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  thread_id INTEGER NOT NULL REFERENCES threads(id),
+  due_at TEXT NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
@@ -161,6 +177,7 @@ const TABLES = [
   'crashes',
   'reports',
   'notifications',
+  'host_replies',
   'messages',
   'threads',
   'favorites',
@@ -181,7 +198,46 @@ export function openDb(file: string | null): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  return columns.some((c) => c.name === column);
+}
+
+/** Brings a database file from an earlier version up to the schema above, keeping its data. */
+function migrate(db: Db): void {
+  db.transaction(() => {
+    if (!hasColumn(db, 'users', 'login_key'))
+      db.exec('ALTER TABLE users ADD COLUMN login_key TEXT');
+    const unkeyed = db.prepare('SELECT id, username FROM users WHERE login_key IS NULL').all() as {
+      id: number;
+      username: string;
+    }[];
+    const setKey = db.prepare('UPDATE users SET login_key = ? WHERE id = ?');
+    for (const row of unkeyed) setKey.run(loginKey(row.username), row.id);
+    if (!hasColumn(db, 'tokens', 'expires_at')) {
+      db.exec('ALTER TABLE tokens ADD COLUMN expires_at TEXT');
+      // Tokens issued before expiry existed get the default lifetime from their issue.
+      db.exec(
+        "UPDATE tokens SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+30 days')",
+      );
+    }
+    if (!hasColumn(db, 'bookings', 'hold_until')) {
+      db.exec('ALTER TABLE bookings ADD COLUMN hold_until TEXT');
+      // Bookings made before holds existed get a default hold from now on.
+      db.exec(
+        "UPDATE bookings SET hold_until = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '+1800 seconds')",
+      );
+    }
+    if (!hasColumn(db, 'bookings', 'cancel_reason')) {
+      db.exec('ALTER TABLE bookings ADD COLUMN cancel_reason TEXT');
+    }
+    db.exec(`CREATE INDEX IF NOT EXISTS users_login_key ON users(login_key);
+      CREATE INDEX IF NOT EXISTS bookings_pending ON bookings(status, hold_until);`);
+  })();
 }
 
 export function clearDb(db: Db): void {

@@ -11,6 +11,8 @@ export interface Harness {
   db: Db;
   /** Deferred jobs (the host's answers) waiting to be run by the test. */
   jobs: (() => void)[];
+  /** Moves the service's clock on. */
+  advance(ms: number): void;
   call(
     method: 'GET' | 'POST' | 'DELETE',
     url: string,
@@ -20,11 +22,12 @@ export interface Harness {
 }
 
 export async function startService(options: Partial<ServerOptions> = {}): Promise<Harness> {
-  const db = openDb(null);
+  const db = options.db ?? openDb(null);
   const jobs: (() => void)[] = [];
+  let clock = NOW.getTime();
   const app = await buildServer({
     db,
-    now: () => new Date(NOW),
+    now: () => new Date(clock),
     schedule: (job) => jobs.push(job),
     ...options,
   });
@@ -46,6 +49,9 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
     app,
     db,
     jobs,
+    advance: (ms) => {
+      clock += ms;
+    },
     call,
     demoToken: async () => {
       const reply = await call('POST', 'login/', {

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { BusyRange, Property, PropertyReview, PropertySummary } from '../src/service/records';
 import type { Db } from './db';
 import { addDays, dayIndex, russianDate, russianMonthYear } from './days';
@@ -32,18 +31,6 @@ export interface PropertyRow {
   rating: number | null;
   reviews_count: number;
   created_at: string;
-}
-
-const HOST_RE = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/**
- * Image and page URLs follow the host the client reached us by, so that a phone on the LAN
- * or the Android emulator (10.0.2.2) gets addresses it can load.
- */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const safeHost = typeof host === 'string' && HOST_RE.test(host) ? host : '127.0.0.1';
-  return `${request.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;
 }
 
 export function photoUrls(origin: string, row: Pick<PropertyRow, 'id' | 'photo_count'>): string[] {

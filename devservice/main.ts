@@ -6,9 +6,11 @@ import { buildServer } from './server';
 const USAGE = `Usage: npm run devservice -- [--reset] [--memory] [--test]
   --reset   wipe the database and seed it afresh
   --memory  keep the database in memory (nothing written to disk)
-  --test    enable /dev/reset and /dev/faults for browser tests
+  --test    enable /dev/reset, /dev/faults and /dev/crashes for browser tests
 Environment: PORT (8000), HOST (127.0.0.1; 0.0.0.0 for a phone on the LAN),
-  DEMO_LOGIN, DEMO_PASSWORD, HOST_REPLY_DELAY_MS (3000), DEVSERVICE_LOG=1`;
+  PUBLIC_ORIGIN (pay and photo URLs; by default the loopback or LAN host the client used),
+  DEMO_LOGIN, DEMO_PASSWORD, HOST_REPLY_DELAY_MS (3000), PENDING_HOLD_SECONDS (1800),
+  TOKEN_TTL_DAYS (30), DEVSERVICE_LOG=1`;
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
@@ -29,6 +31,10 @@ async function main(): Promise<void> {
     db,
     testMode: args.has('--test'),
     hostReplyDelayMs: settings.hostReplyDelayMs,
+    pendingHoldSeconds: settings.pendingHoldSeconds,
+    tokenTtlDays: settings.tokenTtlDays,
+    publicOrigin: settings.publicOrigin,
+    port: settings.port,
     demoLogin: settings.demoLogin,
     demoPassword: settings.demoPassword,
     logger: process.env.DEVSERVICE_LOG === '1',
@@ -40,7 +46,7 @@ async function main(): Promise<void> {
     [
       `Kvilmora dev service: http://${shown}:${settings.port}/api/v1/mobile/`,
       `  demo guest: login "${settings.demoLogin}", password "${settings.demoPassword}"`,
-      `  database: ${file ?? 'in memory'}${args.has('--test') ? ' · test mode (/dev/reset, /dev/faults)' : ''}`,
+      `  database: ${file ?? 'in memory'}${args.has('--test') ? ' · test mode (/dev/reset, /dev/faults, /dev/crashes)' : ''}`,
       '',
     ].join('\n'),
   );

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { clearDb } from './db';
 import { addDays, daysBetween } from './days';
+import { loginKey, normaliseLogin } from './logins';
 import { foldForSearch } from './text';
 import { nightlyPrice, priceStay } from './quote';
 import { createRng, type Rng } from './random';
@@ -29,6 +30,8 @@ export interface SeedOptions {
   today: string;
   demoLogin: string;
   demoPasswordHash: string;
+  /** Until when the seeded unpaid bookings keep their nights. */
+  holdUntil: string;
 }
 
 const HOST_COUNT = 40;
@@ -101,12 +104,13 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     clearDb(db);
 
     const insertUser = db.prepare(
-      `INSERT INTO users (id, username, first_name, email, password_hash, is_host, is_verified, member_since, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (id, username, login_key, first_name, email, password_hash, is_host, is_verified, member_since, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     insertUser.run(
       1,
-      options.demoLogin,
+      normaliseLogin(options.demoLogin),
+      loginKey(options.demoLogin),
       'Анна',
       'demo@example.com',
       options.demoPasswordHash,
@@ -123,6 +127,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       // Hosts have no password: they cannot sign in to the guest app.
       insertUser.run(
         id,
+        `host${i + 1}`,
         `host${i + 1}`,
         `${name.first} ${name.last[0]}.`,
         '',
@@ -268,8 +273,8 @@ function seedDemoGuest(db: Db, options: SeedOptions, props: SeededProperty[]): v
     props.filter((p) => p.city === city)[nth];
 
   const insertBooking = db.prepare(
-    `INSERT INTO bookings (id, user_id, property_id, check_in, check_out, guests, total_price, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO bookings (id, user_id, property_id, check_in, check_out, guests, total_price, status, created_at, hold_until)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const clearBlocks = db.prepare(
     'DELETE FROM blocks WHERE property_id = ? AND first_day < ? AND end_day > ?',
@@ -299,6 +304,7 @@ function seedDemoGuest(db: Db, options: SeedOptions, props: SeededProperty[]): v
       total,
       status,
       minusDays(now, ago),
+      status === 'pending' ? options.holdUntil : null,
     );
     demoBookings.push({ id: i + 1, prop, checkIn, status });
   });

@@ -1,10 +1,29 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { hashPassword } from './auth';
+import { lapseHolds } from './bookings';
+import { parseJsonBody } from './body';
+import {
+  DEFAULT_DEMO_LOGIN,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PENDING_HOLD_SECONDS,
+  DEFAULT_PORT,
+  DEFAULT_TOKEN_TTL_DAYS,
+} from './config';
 import type { Ctx } from './context';
 import { isSeeded, type Db } from './db';
 import { localDay } from './days';
 import { HttpError } from './errors';
 import { playFault, takeFault, type Fault } from './faults';
+import { resumeHostReplies } from './hosts';
+import { isLoopbackOrigin } from './origin';
 import { registerAccounts } from './routes/accounts';
 import { registerBookings } from './routes/bookings';
 import { registerCatalogue } from './routes/catalogue';
@@ -14,14 +33,18 @@ import { registerDev } from './routes/dev';
 import { registerFavorites } from './routes/favorites';
 import { registerNotifications } from './routes/notifications';
 import { registerPages } from './routes/pages';
-import { DEFAULT_DEMO_LOGIN, DEFAULT_DEMO_PASSWORD } from './config';
 import { seedDatabase } from './seed';
+import { SignInThrottle } from './throttle';
 
 export interface ServerOptions {
   db: Db;
   testMode?: boolean;
   /** How long the host takes to answer a chat message. */
   hostReplyDelayMs?: number;
+  pendingHoldSeconds?: number;
+  tokenTtlDays?: number;
+  publicOrigin?: string | null;
+  port?: number;
   now?: () => Date;
   schedule?: (job: () => void, delayMs: number) => void;
   demoLogin?: string;
@@ -29,19 +52,71 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-function errorDetail(status: number): string {
+/** Bodies the app sends are small; a crash report is the largest. */
+const BODY_LIMIT = 64 * 1024;
+
+// The Russian text of every error the service or the framework answers; none repeats the request.
+function errorDetail(status: number, code?: string): string {
+  if (code === 'FST_ERR_BAD_URL') return 'Некорректный адрес запроса';
   if (status === 404) return 'Не найдено';
+  if (status === 408) return 'Запрос не получен вовремя';
   if (status === 413) return 'Слишком большой запрос';
+  if (status === 414) return 'Слишком длинный адрес запроса';
   if (status === 415) return 'Неподдерживаемый тип содержимого: нужен application/json';
+  if (status === 431) return 'Слишком большие заголовки запроса';
   if (status >= 500) return 'Внутренняя ошибка сервиса';
   return 'Некорректный запрос';
+}
+
+function allowCors(reply: FastifyReply): void {
+  // Any origin: the web app runs on the dev server's port or on a test server's.
+  reply.header('access-control-allow-origin', '*');
+  reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
+  reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+  reply.header('access-control-max-age', '600');
+}
+
+const isDevPath = (path: string): boolean => path === '/dev' || path.startsWith('/dev/');
+
+/** Malformed requests that never reach Fastify: answered on the socket in the same shape. */
+function clientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  const body = JSON.stringify({ detail: errorDetail(status) });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** A bad URL or an overlong path segment: answered before any route or hook runs. */
+function frameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (!isDevPath(request.url.split('?')[0])) allowCors(reply);
+  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+  void reply.code(status).send({ detail: errorDetail(status, error.code) });
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: BODY_LIMIT,
+    // A stalled client cannot hold a socket for long, nor an idle keep-alive one.
+    connectionTimeout: 60_000,
+    requestTimeout: 30_000,
+    keepAliveTimeout: 10_000,
+    clientErrorHandler: clientError,
+    frameworkErrors: frameworkError,
   });
+  app.server.headersTimeout = 15_000;
   const timers = new Set<NodeJS.Timeout>();
   const now = options.now ?? (() => new Date());
   const faults: Fault[] = [];
@@ -52,6 +127,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     today: () => localDay(now()),
     testMode: options.testMode ?? false,
     hostReplyDelayMs: options.hostReplyDelayMs ?? 3000,
+    pendingHoldSeconds: options.pendingHoldSeconds ?? DEFAULT_PENDING_HOLD_SECONDS,
+    tokenTtlDays: options.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS,
+    publicOrigin: options.publicOrigin ?? null,
+    port: options.port ?? DEFAULT_PORT,
     schedule:
       options.schedule ??
       ((job, delayMs) => {
@@ -64,26 +143,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     demoLogin: options.demoLogin ?? DEFAULT_DEMO_LOGIN,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     faults,
+    signIns: new SignInThrottle(now),
     reseed: async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      const at = now();
       seedDatabase(ctx.db, {
-        now: now(),
+        now: at,
         today: ctx.today(),
         demoLogin: ctx.demoLogin,
         demoPasswordHash: await hashPassword(ctx.demoPassword),
+        holdUntil: new Date(at.getTime() + ctx.pendingHoldSeconds * 1000).toISOString(),
       });
+      ctx.signIns.clear();
     },
   };
   if (!isSeeded(ctx.db)) await ctx.reseed();
+  resumeHostReplies(ctx);
+
+  // Replies come compressed when the client asks; request bodies are taken only as sent.
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     if (body === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      done(new HttpError(400, 'Некорректный JSON в теле запроса'), undefined);
+      done(null, parseJsonBody(body as string));
+    } catch (error) {
+      done(error as HttpError, undefined);
     }
   });
   // The pay page posts an empty form; nothing in it is read.
@@ -94,15 +181,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   app.addHook('onRequest', async (request, reply) => {
-    // Any origin: the web app runs on the dev server's port or on a test server's.
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
-    reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
-    reply.header('access-control-max-age', '600');
+    const path = request.url.split('?')[0];
+    if (isDevPath(path)) {
+      // No CORS here, and a page of another site cannot reset or fault the service.
+      const origin = request.headers.origin;
+      if (ctx.testMode && origin !== undefined && !isLoopbackOrigin(origin)) {
+        throw new HttpError(403, 'Тестовые маршруты открыты только для страниц этого компьютера');
+      }
+      return;
+    }
+    allowCors(reply);
     if (request.method === 'OPTIONS') return reply.code(204).send();
+    lapseHolds(ctx);
     if (ctx.testMode && faults.length > 0) {
-      const path = request.url.split('?')[0];
-      if (path.startsWith('/dev/')) return;
       const fault = takeFault(faults, request.method, path);
       if (fault && (await playFault(fault, request, reply))) return reply;
     }
@@ -115,7 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         ? error.statusCode
         : 500;
     if (status >= 500) request.log.error(error);
-    return reply.code(status).send({ detail: errorDetail(status) });
+    return reply.code(status).send({ detail: errorDetail(status, error.code) });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Не найдено' }));
 

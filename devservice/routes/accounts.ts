@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import {
   hashPassword,
   issueToken,
+  passwordMatches,
   requireUser,
   userRecord,
-  verifyPassword,
   type UserRow,
 } from '../auth';
 import { jsonObject, optionalText } from '../body';
 import type { Ctx } from '../context';
-import { badRequest } from '../errors';
+import { badRequest, HttpError } from '../errors';
+import { loginKey, loginProblem, normaliseLogin } from '../logins';
 import { API } from './catalogue';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -17,47 +18,55 @@ export const MIN_PASSWORD_LENGTH = 8;
 export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/login/`, async (request) => {
     const body = jsonObject(request);
-    const username = optionalText(body, 'username').trim();
+    const username = normaliseLogin(optionalText(body, 'username'));
     const password = optionalText(body, 'password');
     if (username === '' || password === '') throw badRequest('Введите логин и пароль');
+    const key = loginKey(username);
+    if (ctx.signIns.blocked(key)) {
+      throw new HttpError(429, 'Слишком много попыток входа. Попробуйте через несколько минут.');
+    }
     const row = ctx.db
       .prepare(
-        'SELECT id, username, first_name, email, password_hash FROM users WHERE username = ?',
+        `SELECT id, username, first_name, email, password_hash FROM users
+         WHERE login_key = ? ORDER BY id LIMIT 1`,
       )
-      .get(username) as (UserRow & { password_hash: string | null }) | undefined;
-    if (!row || !row.password_hash || !(await verifyPassword(password, row.password_hash))) {
+      .get(key) as (UserRow & { password_hash: string | null }) | undefined;
+    if (!(await passwordMatches(password, row?.password_hash ?? null)) || !row) {
+      ctx.signIns.failed(key);
       throw badRequest('Неверный логин или пароль');
     }
-    return { token: issueToken(ctx.db, row.id, ctx.now()), user: userRecord(row) };
+    ctx.signIns.succeeded(key);
+    return { token: issueToken(ctx, row.id), user: userRecord(row) };
   });
 
   app.post(`${API}/register/`, async (request, reply) => {
     const body = jsonObject(request);
-    const username = optionalText(body, 'username').trim();
+    const username = normaliseLogin(optionalText(body, 'username'));
     const password = optionalText(body, 'password');
     const firstName = optionalText(body, 'first_name').trim();
-    if (username === '') throw badRequest('Придумайте логин');
-    if (username.length > 150) throw badRequest('Логин должен быть не длиннее 150 символов');
-    if (/\s/.test(username)) throw badRequest('Логин не должен содержать пробелов');
+    const problem = loginProblem(username);
+    if (problem) throw badRequest(problem);
     if (password.length < MIN_PASSWORD_LENGTH) {
       throw badRequest(`Пароль должен быть не короче ${MIN_PASSWORD_LENGTH} символов`);
     }
     if (firstName.length > 150) throw badRequest('Имя должно быть не длиннее 150 символов');
-    const taken = () => ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username);
+    const key = loginKey(username);
+    const taken = () => ctx.db.prepare('SELECT 1 FROM users WHERE login_key = ?').get(key);
     if (taken()) throw badRequest('Этот логин уже занят');
     const hash = await hashPassword(password);
     // Checked again after the hashing, which yields: a parallel registration may have won.
-    if (taken()) throw badRequest('Этот логин уже занят');
-    const result = ctx.db
-      .prepare(
-        'INSERT INTO users (username, first_name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(username, firstName, '', hash, ctx.now().toISOString());
-    const id = Number(result.lastInsertRowid);
+    const id = ctx.db.transaction(() => {
+      if (taken()) throw badRequest('Этот логин уже занят');
+      const result = ctx.db
+        .prepare(
+          `INSERT INTO users (username, login_key, first_name, email, password_hash, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(username, key, firstName, '', hash, ctx.now().toISOString());
+      return Number(result.lastInsertRowid);
+    })();
     const user: UserRow = { id, username, first_name: firstName, email: '' };
-    return reply
-      .code(201)
-      .send({ token: issueToken(ctx.db, id, ctx.now()), user: userRecord(user) });
+    return reply.code(201).send({ token: issueToken(ctx, id), user: userRecord(user) });
   });
 
   app.get(`${API}/me/`, async (request) => {

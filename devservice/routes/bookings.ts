@@ -6,13 +6,16 @@ import {
   effectiveStatus,
   evaluateStay,
   findBooking,
+  holdUntil,
+  MAX_UNPAID,
   readStay,
+  unpaidCount,
   toBooking,
   type BookingRow,
 } from '../bookings';
 import type { Ctx } from '../context';
+import { requestOrigin } from '../origin';
 import { badRequest, notFound } from '../errors';
-import { requestOrigin } from '../listings';
 import { notify } from '../notify';
 import { API } from './catalogue';
 
@@ -29,10 +32,15 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     const id = ctx.db.transaction(() => {
       const outcome = evaluateStay(ctx, stay);
       if (!outcome.available) throw badRequest(outcome.reason);
+      if (unpaidCount(ctx, user.id) >= MAX_UNPAID) {
+        throw badRequest(
+          `Можно держать не больше ${MAX_UNPAID} неоплаченных броней. Оплатите или отмените одну из них.`,
+        );
+      }
       const result = ctx.db
         .prepare(
-          `INSERT INTO bookings (user_id, property_id, check_in, check_out, guests, total_price, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+          `INSERT INTO bookings (user_id, property_id, check_in, check_out, guests, total_price, status, created_at, hold_until)
+           VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
         )
         .run(
           user.id,
@@ -42,6 +50,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
           stay.guests,
           outcome.total,
           ctx.now().toISOString(),
+          holdUntil(ctx),
         );
       const bookingId = Number(result.lastInsertRowid);
       notify(
@@ -53,7 +62,11 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
       );
       return bookingId;
     })();
-    const booking = toBooking(findBooking(ctx, id, user.id), requestOrigin(request), ctx.today());
+    const booking = toBooking(
+      findBooking(ctx, id, user.id),
+      requestOrigin(ctx, request),
+      ctx.today(),
+    );
     return reply.code(201).send({ booking });
   });
 
@@ -62,7 +75,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     const rows = ctx.db
       .prepare(`${BOOKING_SELECT} WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC`)
       .all(user.id) as BookingRow[];
-    const origin = requestOrigin(request);
+    const origin = requestOrigin(ctx, request);
     const today = ctx.today();
     return { results: rows.map((row) => toBooking(row, origin, today)) };
   });
@@ -75,10 +88,12 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     const status = effectiveStatus(row.status, row.check_out, ctx.today());
     if (status === 'cancelled') throw badRequest('Бронь уже отменена');
     if (status === 'completed') throw badRequest('Завершённую поездку отменить нельзя');
-    ctx.db.prepare("UPDATE bookings SET status = 'cancelled' WHERE id = ?").run(id);
+    ctx.db
+      .prepare("UPDATE bookings SET status = 'cancelled', cancel_reason = 'guest' WHERE id = ?")
+      .run(id);
     notify(ctx, user.id, 'booking_cancelled', `Бронь №${id} отменена`, row.title);
     return {
-      booking: toBooking(findBooking(ctx, id, user.id), requestOrigin(request), ctx.today()),
+      booking: toBooking(findBooking(ctx, id, user.id), requestOrigin(ctx, request), ctx.today()),
     };
   });
 
@@ -94,6 +109,6 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     ctx.db
       .prepare('INSERT INTO pay_links (token_hash, booking_id, created_at) VALUES (?, ?, ?)')
       .run(secretHash(token), id, ctx.now().toISOString());
-    return { url: `${requestOrigin(request)}/pay/${token}` };
+    return { url: `${requestOrigin(ctx, request)}/pay/${token}` };
   });
 }

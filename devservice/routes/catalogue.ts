@@ -4,15 +4,9 @@ import { REPORT_REASONS, SEARCH_ORDERS } from '../../src/service/records';
 import { optionalUser } from '../auth';
 import { jsonObject, optionalText } from '../body';
 import type { Ctx } from '../context';
+import { requestOrigin } from '../origin';
 import { badRequest, notFound } from '../errors';
-import {
-  favoriteIds,
-  findProperty,
-  requestOrigin,
-  toProperty,
-  toSummary,
-  type PropertyRow,
-} from '../listings';
+import { favoriteIds, findProperty, toProperty, toSummary, type PropertyRow } from '../listings';
 import { foldForSearch } from '../text';
 import { forecast } from '../weather';
 
@@ -34,17 +28,23 @@ function queryText(query: Query, key: string): string {
   return value;
 }
 
+// Plain decimal digits only: Number() would also take "0x10", "1e3" and " 5".
+const WHOLE_RE = /^\d{1,9}$/;
+const DECIMAL_RE = /^\d{1,9}(\.\d{1,2})?$/;
+
 function queryNumber(query: Query, key: string, whole: boolean): number | null {
-  const text = queryText(query, key).trim();
+  const text = queryText(query, key);
   if (text === '') return null;
-  const value = Number(text);
-  if (!Number.isFinite(value) || value < 0 || (whole && !Number.isInteger(value))) {
+  if (!(whole ? WHOLE_RE : DECIMAL_RE).test(text)) {
     throw badRequest(
       whole ? `Параметр ${key} должен быть целым числом` : `Параметр ${key} должен быть числом`,
     );
   }
-  return value;
+  return Number(text);
 }
+
+/** Words of `q` past these are not looked at. */
+export const MAX_SEARCH_WORDS = 20;
 
 export interface SearchFilters {
   city: string;
@@ -64,7 +64,10 @@ export function parseSearch(query: Query): SearchFilters {
   }
   return {
     city: queryText(query, 'city').trim(),
-    words: foldForSearch(queryText(query, 'q')).split(/\s+/).filter(Boolean),
+    words: foldForSearch(queryText(query, 'q'))
+      .split(/\s+/)
+      .filter(Boolean)
+      .slice(0, MAX_SEARCH_WORDS),
     order: (order || 'recent') as SearchOrder | 'recent',
     instant: queryText(query, 'instant') === '1',
     guests: queryNumber(query, 'guests', true),
@@ -120,7 +123,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const filters = parseSearch(request.query as Query);
     const user = optionalUser(ctx, request);
     const favorites = favoriteIds(ctx.db, user?.id ?? null);
-    const origin = requestOrigin(request);
+    const origin = requestOrigin(ctx, request);
     const results: PropertySummary[] = searchProperties(ctx, filters).map((row) =>
       toSummary(row, origin, favorites),
     );
@@ -134,7 +137,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     return toProperty(
       ctx.db,
       row,
-      requestOrigin(request),
+      requestOrigin(ctx, request),
       favoriteIds(ctx.db, user?.id ?? null),
       ctx.today(),
     );

@@ -3,10 +3,10 @@ import type { ChatMessage, ChatThread } from '../../src/service/records';
 import { requireUser } from '../auth';
 import { jsonObject, optionalText, pathId } from '../body';
 import type { Ctx } from '../context';
+import { requestOrigin } from '../origin';
 import { badRequest, notFound } from '../errors';
-import { coverUrl, findProperty, requestOrigin } from '../listings';
-import { notify } from '../notify';
-import { HOST_REPLIES } from '../vocabulary';
+import { queueHostReply } from '../hosts';
+import { coverUrl, findProperty } from '../listings';
 import { API } from './catalogue';
 
 const MAX_MESSAGE_LENGTH = 2000;
@@ -72,26 +72,6 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
     return row;
   };
 
-  /** The host reads what the guest wrote and answers a moment later. */
-  const hostAnswers = (threadId: number, userId: number, hostName: string): void => {
-    const db = ctx.db;
-    const count = db
-      .prepare('SELECT COUNT(*) AS n FROM messages WHERE thread_id = ?')
-      .get(threadId) as {
-      n: number;
-    };
-    const body = HOST_REPLIES[(threadId + count.n) % HOST_REPLIES.length];
-    db.transaction(() => {
-      db.prepare('UPDATE messages SET is_read = 1 WHERE thread_id = ? AND from_guest = 1').run(
-        threadId,
-      );
-      db.prepare(
-        'INSERT INTO messages (thread_id, from_guest, body, is_read, created_at) VALUES (?, 0, ?, 0, ?)',
-      ).run(threadId, body, ctx.now().toISOString());
-      notify(ctx, userId, 'message_new', `Новое сообщение от ${hostName}`, body);
-    })();
-  };
-
   app.post(`${API}/chat/start/`, async (request) => {
     const user = requireUser(ctx, request);
     const slug = jsonObject(request).property;
@@ -104,7 +84,7 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
     const row = ctx.db
       .prepare(`${THREAD_SELECT} WHERE t.user_id = ? AND t.property_id = ?`)
       .get(user.id, property.id) as ThreadRow;
-    return { thread: toThread(row, requestOrigin(request)) };
+    return { thread: toThread(row, requestOrigin(ctx, request)) };
   });
 
   app.get(`${API}/chat/threads/`, async (request) => {
@@ -112,7 +92,7 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
     const rows = ctx.db
       .prepare(`${THREAD_SELECT} WHERE t.user_id = ? ORDER BY active_at DESC, t.id DESC`)
       .all(user.id) as ThreadRow[];
-    const origin = requestOrigin(request);
+    const origin = requestOrigin(ctx, request);
     return { results: rows.map((row) => toThread(row, origin)) };
   });
 
@@ -130,7 +110,7 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
       )
       .all(thread.id) as MessageRow[];
     return {
-      thread: toThread({ ...thread, unread: 0 }, requestOrigin(request)),
+      thread: toThread({ ...thread, unread: 0 }, requestOrigin(ctx, request)),
       results: messages.map(toMessage),
     };
   });
@@ -151,7 +131,7 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
     const stored = ctx.db
       .prepare('SELECT id, from_guest, body, is_read, created_at FROM messages WHERE id = ?')
       .get(Number(result.lastInsertRowid)) as MessageRow;
-    ctx.schedule(() => hostAnswers(thread.id, user.id, thread.host_name), ctx.hostReplyDelayMs);
+    queueHostReply(ctx, thread.id);
     return reply.code(201).send({ message: toMessage(stored) });
   });
 }

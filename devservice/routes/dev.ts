@@ -9,7 +9,10 @@ interface CrashRow {
   [key: string]: unknown;
 }
 
+/** Test controls: registered only in test mode, and refused to pages of other sites. */
 export function registerDev(app: FastifyInstance, ctx: Ctx): void {
+  if (!ctx.testMode) return;
+
   app.get<{ Querystring: { limit?: string; tag?: string } }>('/dev/crashes', async (request) => {
     const limitText = request.query.limit ?? '50';
     if (!/^\d{1,4}$/.test(limitText)) throw badRequest('Параметр limit должен быть целым числом');
@@ -19,8 +22,6 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
       .all(tag, tag, Number(limitText)) as CrashRow[];
     return { results: rows.map((r) => ({ ...r, fatal: r.fatal === 1 })) };
   });
-
-  if (!ctx.testMode) return;
 
   app.post('/dev/reset', async () => {
     await ctx.reseed();

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { jsonObject } from '../body';
 import type { Ctx } from '../context';
+import { requestOrigin } from '../origin';
 import { badRequest, notFound } from '../errors';
-import { findProperty, requestOrigin, toSummary, type PropertyRow } from '../listings';
+import { findProperty, toSummary, type PropertyRow } from '../listings';
 import { API } from './catalogue';
 
 export function registerFavorites(app: FastifyInstance, ctx: Ctx): void {
@@ -15,7 +16,7 @@ export function registerFavorites(app: FastifyInstance, ctx: Ctx): void {
          WHERE f.user_id = ? ORDER BY f.created_at DESC, p.id DESC`,
       )
       .all(user.id) as PropertyRow[];
-    const origin = requestOrigin(request);
+    const origin = requestOrigin(ctx, request);
     const all = new Set(rows.map((r) => r.id));
     return { results: rows.map((row) => toSummary(row, origin, all)) };
   });

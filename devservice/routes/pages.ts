@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import crypto from 'node:crypto';
 import { secretHash } from '../auth';
 import { effectiveStatus, type BookingRow, BOOKING_SELECT } from '../bookings';
 import type { Ctx } from '../context';
@@ -15,7 +16,21 @@ dt{color:#6b7785}dd{margin:0;text-align:right;font-weight:600}.total{font-size:2
 button{width:100%;padding:14px;border:0;border-radius:12px;background:#1e6fd9;color:#fff;font-size:17px;font-weight:700;cursor:pointer}
 .note{color:#6b7785;font-size:14px;margin-top:16px}a{color:#1e6fd9}`;
 
+// The pages load nothing, run nothing and post only to themselves; no other site may frame them.
+const CSP = [
+  "default-src 'none'",
+  `style-src 'sha256-${crypto.createHash('sha256').update(STYLE).digest('base64')}'`,
+  "form-action 'self'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 function page(reply: FastifyReply, status: number, title: string, content: string): FastifyReply {
+  reply
+    .header('content-security-policy', CSP)
+    .header('x-frame-options', 'DENY')
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer');
   const html = `<!doctype html><html lang="ru"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>${STYLE}</style></head><body><main><h1>${escapeHtml(title)}</h1>${content}</main></body></html>`;
@@ -53,6 +68,14 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
         200,
         'Бронь уже оплачена',
         `<p>Бронь №${booking.id} подтверждена. Вернитесь в приложение.</p>`,
+      );
+    }
+    if (status === 'cancelled' && booking.cancel_reason === 'unpaid') {
+      return page(
+        reply,
+        409,
+        'Время на оплату истекло',
+        `<p>Бронь №${booking.id} не была оплачена вовремя и отменена, оплатить её больше нельзя. Забронируйте даты заново в приложении.</p>`,
       );
     }
     if (status === 'cancelled') {
@@ -159,8 +182,8 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
       const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : null;
       const row =
         m && id !== null
-          ? (ctx.db.prepare('SELECT photo_count FROM properties WHERE id = ?').get(id) as
-              { photo_count: number } | undefined)
+          ? (ctx.db.prepare('SELECT kind, photo_count FROM properties WHERE id = ?').get(id) as
+              { kind: string; photo_count: number } | undefined)
           : undefined;
       if (!m || id === null || !row || Number(m[1]) >= row.photo_count) {
         return reply.code(404).send({ detail: 'Фото не найдено' });
@@ -168,7 +191,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
       return reply
         .type('image/png')
         .header('cache-control', 'public, max-age=86400')
-        .send(listingPhoto(id, Number(m[1])));
+        .send(listingPhoto(id, row.kind, Number(m[1])));
     },
   );
 }

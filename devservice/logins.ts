@@ -1,0 +1,28 @@
+// Login names are compared as people read them, so that no two accounts look alike.
+
+export const MAX_LOGIN_LENGTH = 150;
+
+/** The login as it is stored: composed (NFC) and without white space at the ends. */
+export function normaliseLogin(text: string): string {
+  return text.normalize('NFC').trim();
+}
+
+/** The login as it is compared: case does not count. */
+export function loginKey(text: string): string {
+  return normaliseLogin(text).toLowerCase();
+}
+
+// Control and format characters (zero-width, bidi overrides, NUL) and lone surrogates, which
+// the database cannot keep and would read back as other text.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cs}]/u;
+
+/** Why a new login cannot be taken, or null when it can. */
+export function loginProblem(login: string): string | null {
+  if (login === '') return 'Придумайте логин';
+  if ([...login].length > MAX_LOGIN_LENGTH) {
+    return `Логин должен быть не длиннее ${MAX_LOGIN_LENGTH} символов`;
+  }
+  if (INVISIBLE.test(login)) return 'Логин содержит недопустимые символы';
+  if (/\s/.test(login)) return 'Логин не должен содержать пробелов';
+  return null;
+}

@@ -1,0 +1,40 @@
+// Failed sign-ins per login name, so that a password cannot be guessed at speed.
+
+export const SIGN_IN_FAILURES = 10;
+export const SIGN_IN_WINDOW_MS = 15 * 60_000;
+// Past this many names, those whose failures have all left the window are dropped.
+const PRUNE_AT = 10_000;
+
+export class SignInThrottle {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(private readonly now: () => Date) {}
+
+  private recent(key: string): number[] {
+    const since = this.now().getTime() - SIGN_IN_WINDOW_MS;
+    const times = (this.failures.get(key) ?? []).filter((t) => t > since);
+    if (times.length > 0) this.failures.set(key, times);
+    else this.failures.delete(key);
+    return times;
+  }
+
+  /** True while the name has used up its failures in the window. */
+  blocked(key: string): boolean {
+    return this.recent(key).length >= SIGN_IN_FAILURES;
+  }
+
+  failed(key: string): void {
+    if (this.failures.size >= PRUNE_AT) {
+      for (const name of [...this.failures.keys()]) this.recent(name);
+    }
+    this.failures.set(key, [...this.recent(key), this.now().getTime()]);
+  }
+
+  succeeded(key: string): void {
+    this.failures.delete(key);
+  }
+
+  clear(): void {
+    this.failures.clear();
+  }
+}
