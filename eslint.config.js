@@ -21,6 +21,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       '.e2e-dist*/*',
+      '.native-dist/*',
       '.expo/*',
       'devservice/data/*',
       'test-results/*',
