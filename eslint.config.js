@@ -24,7 +24,7 @@ module.exports = defineConfig([
       '.native-dist/*',
       '.expo/*',
       'devservice/data/*',
-      'test-results/*',
+      'test-results*/*',
       'playwright-report/*',
     ],
   },
