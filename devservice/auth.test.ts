@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDb } from './db';
 import { startService, type Harness } from './harness';
 
 describe('accounts and tokens', () => {
@@ -103,5 +107,125 @@ describe('accounts and tokens', () => {
     expect((stale.json.results as { is_favorite: boolean }[]).some((p) => p.is_favorite)).toBe(
       false,
     );
+  });
+});
+
+describe('sign-in limits', () => {
+  let s: Harness;
+  beforeEach(async () => {
+    s = await startService();
+  });
+  afterEach(() => s.app.close());
+
+  const login = (username: string, password: string) =>
+    s.call('POST', 'login/', { body: { username, password } });
+
+  it('refuses a name for 15 minutes after ten failures, whatever its case', async () => {
+    for (let i = 0; i < 10; i++) expect((await login('demo', 'wrong-pass')).status).toBe(400);
+    s.advance(14 * 60_000);
+    expect(await login('DEMO', 'demo12345')).toEqual({
+      status: 429,
+      json: { detail: 'Слишком много попыток входа. Попробуйте через несколько минут.' },
+    });
+    // Another name is not held back by this one's failures.
+    expect((await login('host1', 'wrong-pass')).status).toBe(400);
+    s.advance(60_000);
+    expect((await login('demo', 'demo12345')).status).toBe(200);
+  });
+
+  it('counts only failures, and a success starts the count again', async () => {
+    for (let i = 0; i < 9; i++) await login('demo', 'wrong-pass');
+    expect((await login('demo', 'demo12345')).status).toBe(200);
+    for (let i = 0; i < 9; i++) await login('demo', 'wrong-pass');
+    for (let i = 0; i < 3; i++) expect((await login('demo', 'demo12345')).status).toBe(200);
+  });
+
+  it('takes as long for an unknown name as for a wrong password', async () => {
+    const timed = async (username: string) => {
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < 3; i++) await login(username, 'wrong-pass');
+      return Number(process.hrtime.bigint() - start);
+    };
+    await timed('nobody');
+    const [unknown, known] = [await timed('nobody-else'), await timed('demo')];
+    expect(unknown / known).toBeGreaterThan(0.5);
+  });
+
+  it('lets a token expire after 30 days', async () => {
+    const token = await s.demoToken();
+    s.advance(30 * 86_400_000 - 60_000);
+    expect((await s.call('GET', 'me/', { token })).status).toBe(200);
+    s.advance(60_000);
+    expect(await s.call('GET', 'me/', { token })).toEqual({
+      status: 401,
+      json: { detail: 'Сессия устарела, войдите снова' },
+    });
+    await s.demoToken();
+    // Expired tokens are dropped as new ones are issued.
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 1 });
+  });
+});
+
+describe('login names', () => {
+  let s: Harness;
+  beforeAll(async () => {
+    s = await startService();
+  });
+  afterAll(() => s.app.close());
+
+  const register = (username: string) =>
+    s.call('POST', 'register/', { body: { username, password: 'long-enough', first_name: '' } });
+
+  it.each([
+    ['a zero-width space', 'demo\u200b'],
+    ['a bidi override', '\u202eomed'],
+    ['a NUL', 'de\u0000mo'],
+    ['a lone surrogate', 'demo\ud800'],
+    ['a tab', 'de\tmo'],
+  ])('refuses a name with %s', async (_name, username) => {
+    expect(await register(username)).toEqual({
+      status: 400,
+      json: { detail: 'Логин содержит недопустимые символы' },
+    });
+  });
+
+  it('refuses a name longer than 150 characters, counted as people count them', async () => {
+    expect((await register('😀'.repeat(150))).status).toBe(201);
+    expect(await register('ж'.repeat(151))).toEqual({
+      status: 400,
+      json: { detail: 'Логин должен быть не длиннее 150 символов' },
+    });
+  });
+
+  it('composes, trims and folds the case of a name, Cyrillic included', async () => {
+    // "Ёлка" with the diaeresis as a combining mark.
+    const decomposed = 'Е\u0308лка';
+    const made = await register(`  ${decomposed} `);
+    expect(made.status).toBe(201);
+    expect((made.json.user as { username: string }).username).toBe('Ёлка');
+    expect((await register('ёЛКА')).json).toEqual({ detail: 'Этот логин уже занят' });
+    const signedIn = await s.call('POST', 'login/', {
+      body: { username: 'ЁЛКА', password: 'long-enough' },
+    });
+    expect(signedIn.status).toBe(200);
+  });
+
+  it('keeps accounts made before names were compared this way', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kv-')), 'old.sqlite');
+    const before = await startService({ db: openDb(file) });
+    await before.app.close();
+    before.db.prepare("UPDATE users SET username = 'Demo', login_key = NULL WHERE id = 1").run();
+    before.db.close();
+
+    const after = await startService({ db: openDb(file) });
+    const reply = await after.call('POST', 'login/', {
+      body: { username: 'demo', password: 'demo12345' },
+    });
+    expect([reply.status, (reply.json.user as { username: string }).username]).toEqual([
+      200,
+      'Demo',
+    ]);
+    await after.app.close();
+    after.db.close();
   });
 });

@@ -124,6 +124,103 @@ describe('the booking life cycle', () => {
   });
 });
 
+describe('holds on unpaid bookings', () => {
+  let s: Harness;
+  let token: string;
+  const free = (n: number) =>
+    (
+      s.db
+        .prepare(
+          `SELECT slug FROM properties p WHERE min_nights = 1 AND NOT EXISTS
+           (SELECT 1 FROM blocks WHERE property_id = p.id) ORDER BY id LIMIT ?`,
+        )
+        .all(n) as { slug: string }[]
+    ).map((r) => r.slug);
+  const stay = { check_in: addDays(TODAY, 30), check_out: addDays(TODAY, 32), guests: 1 };
+  const book = (property: string) =>
+    s.call('POST', 'bookings/', { token, body: { property, ...stay } });
+  beforeEach(async () => {
+    s = await startService({ pendingHoldSeconds: 1800 });
+    token = await s.demoToken();
+  });
+  afterEach(() => s.app.close());
+
+  it('cancels an unpaid booking when its hold lapses and frees its nights', async () => {
+    const [slug] = free(1);
+    const id = ((await book(slug)).json.booking as { id: number }).id;
+    const link = (await s.call('POST', `bookings/${id}/pay-link/`, { token })).json.url as string;
+    const payPath = new URL(link).pathname;
+    s.advance(1799_000);
+    expect((await s.call('GET', `objects/${slug}/`)).json.busy_ranges).toEqual([
+      [stay.check_in, stay.check_out],
+    ]);
+
+    s.advance(1000);
+    expect((await s.call('GET', `objects/${slug}/`)).json.busy_ranges).toEqual([]);
+    const mine = (await s.call('GET', 'me/bookings/', { token })).json.results as {
+      id: number;
+      status: string;
+    }[];
+    expect(mine.find((b) => b.id === id)?.status).toBe('cancelled');
+    const feed = (await s.call('GET', 'notifications/', { token })).json.results as {
+      verb: string;
+      title: string;
+      body: string;
+    }[];
+    expect(feed[0]).toMatchObject({
+      verb: 'booking_cancelled',
+      title: `Бронь №${id} отменена: не оплачена вовремя`,
+    });
+
+    for (const method of ['GET', 'POST'] as const) {
+      const page = await s.app.inject({
+        method,
+        url: payPath,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: method === 'POST' ? '' : undefined,
+      });
+      expect(page.statusCode).toBe(409);
+      expect(page.body).toContain('Время на оплату истекло');
+    }
+    expect((await s.call('POST', `bookings/${id}/pay-link/`, { token })).status).toBe(400);
+    expect((await book(slug)).status).toBe(201);
+  });
+
+  it('keeps the seeded unpaid bookings for a whole hold from the seeding', async () => {
+    const pending = () =>
+      (
+        s.db.prepare("SELECT COUNT(*) AS n FROM bookings WHERE status = 'pending'").get() as {
+          n: number;
+        }
+      ).n;
+    await s.call('GET', 'me/bookings/', { token });
+    expect(pending()).toBe(2);
+    s.advance(1800_000);
+    await s.call('GET', 'me/bookings/', { token });
+    expect(pending()).toBe(0);
+  });
+
+  it('lets a guest hold five unpaid bookings at once', async () => {
+    // The demo guest starts with two.
+    const slugs = free(4);
+    for (const slug of slugs.slice(0, 3)) expect((await book(slug)).status).toBe(201);
+    expect(await book(slugs[3])).toEqual({
+      status: 400,
+      json: {
+        detail: 'Можно держать не больше 5 неоплаченных броней. Оплатите или отмените одну из них.',
+      },
+    });
+    const ids = (
+      (await s.call('GET', 'me/bookings/', { token })).json.results as {
+        id: number;
+        status: string;
+      }[]
+    ).filter((b) => b.status === 'pending');
+    await s.call('POST', `bookings/${ids[0].id}/cancel/`, { token });
+    expect((await book(slugs[3])).status).toBe(201);
+  });
+});
+
 describe('effectiveStatus', () => {
   it.each([
     ['confirmed', addDays(TODAY, 1), 'confirmed'],

@@ -11,6 +11,8 @@ export interface Harness {
   db: Db;
   /** Deferred jobs (the host's answers) waiting to be run by the test. */
   jobs: (() => void)[];
+  /** The delay each of those jobs was scheduled with. */
+  delays: number[];
   /** Moves the service's clock on. */
   advance(ms: number): void;
   call(
@@ -24,11 +26,15 @@ export interface Harness {
 export async function startService(options: Partial<ServerOptions> = {}): Promise<Harness> {
   const db = options.db ?? openDb(null);
   const jobs: (() => void)[] = [];
+  const delays: number[] = [];
   let clock = NOW.getTime();
   const app = await buildServer({
     db,
     now: () => new Date(clock),
-    schedule: (job) => jobs.push(job),
+    schedule: (job, delayMs) => {
+      jobs.push(job);
+      delays.push(delayMs);
+    },
     ...options,
   });
   const call: Harness['call'] = async (method, url, { token, body } = {}) => {
@@ -49,6 +55,7 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
     app,
     db,
     jobs,
+    delays,
     advance: (ms) => {
       clock += ms;
     },

@@ -35,10 +35,10 @@ export class Canvas {
 
   rect(x0: number, y0: number, x1: number, y1: number, color: Rgb): void {
     this.fits(x0, y0, x1, y1);
+    const from = Math.max(0, Math.round(x0));
+    const to = Math.min(WIDTH, Math.round(x1));
     for (let y = Math.max(0, Math.round(y0)); y < Math.min(HEIGHT, Math.round(y1)); y++) {
-      for (let x = Math.max(0, Math.round(x0)); x < Math.min(WIDTH, Math.round(x1)); x++) {
-        this.set(x, y, color);
-      }
+      this.row(y, from, to, color);
     }
   }
 
@@ -51,10 +51,14 @@ export class Canvas {
 
   circle(cx: number, cy: number, r: number, color: Rgb): void {
     this.fits(cx - r, cy - r, cx + r, cy + r);
-    for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(HEIGHT, cy + r); y++) {
-      for (let x = Math.max(0, Math.floor(cx - r)); x < Math.min(WIDTH, cx + r); x++) {
-        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, color);
-      }
+    for (let y = Math.max(0, Math.ceil(cy - r)); y < Math.min(HEIGHT, cy + r); y++) {
+      const half = Math.sqrt(r * r - (y - cy) ** 2);
+      this.row(
+        y,
+        Math.max(0, Math.ceil(cx - half)),
+        Math.min(WIDTH, Math.floor(cx + half) + 1),
+        color,
+      );
     }
   }
 
@@ -68,11 +72,13 @@ export class Canvas {
     }
   }
 
-  private set(x: number, y: number, [r, g, b]: Rgb): void {
-    const i = (y * WIDTH + x) * 3;
-    this.pixels[i] = r;
-    this.pixels[i + 1] = g;
-    this.pixels[i + 2] = b;
+  private row(y: number, from: number, to: number, color: Rgb): void {
+    const [r, g, b] = color;
+    for (let i = (y * WIDTH + from) * 3, end = (y * WIDTH + to) * 3; i < end; i += 3) {
+      this.pixels[i] = r;
+      this.pixels[i + 1] = g;
+      this.pixels[i + 2] = b;
+    }
   }
 }
 

@@ -81,11 +81,45 @@ describe('GET /objects/', () => {
     for (let i = 1; i < results.length; i++) expect(inOrder(results[i - 1], results[i])).toBe(true);
   });
 
-  it.each(['order=cheapest', 'guests=two', 'price_max=abc'])('answers 400 to %s', async (query) => {
+  it('looks at the first 20 words of a long text only', async () => {
+    const words = [...Array<string>(10).fill('москва'), ...Array<string>(10).fill('арбат')];
+    const q = [...words, ...Array<string>(979).fill('нигде')].join(' ');
+    const results = await search(`q=${encodeURIComponent(q)}`);
+    expect(results.length).toBeGreaterThan(0);
+    expect(results).toEqual(await search(`q=${encodeURIComponent('москва арбат')}`));
+  });
+
+  it.each([
+    'order=cheapest',
+    'guests=two',
+    'price_max=abc',
+    'guests=0x10',
+    'guests=1e3',
+    'guests=%205',
+    'guests=5%20',
+    'guests=-1',
+    'guests=2.0',
+    'price_min=1e3',
+    'price_max=Infinity',
+  ])('answers 400 to %s', async (query) => {
     const reply = await s.call('GET', `objects/?${query}`);
     expect(reply.status).toBe(400);
     expect(reply.json.detail).toMatch(/[а-я]/);
   });
+
+  it.each([['0x10'], ['1e3'], [' 2'], [1.5], [0]])(
+    'refuses %p guests in a body',
+    async (guests) => {
+      const property = all[0].slug;
+      const reply = await s.call('POST', 'availability/', {
+        body: { property, check_in: '2026-04-01', check_out: '2026-04-03', guests },
+      });
+      expect(reply).toEqual({
+        status: 400,
+        json: { detail: 'Число гостей должно быть целым числом от 1' },
+      });
+    },
+  );
 
   it('counts the cities as the search finds them', async () => {
     const cities = (await s.call('GET', 'cities/')).json.results as {

@@ -1,3 +1,4 @@
+import { openDb } from './db';
 import { startService, type Harness } from './harness';
 
 describe('the frame of every call', () => {
@@ -21,53 +22,75 @@ describe('the frame of every call', () => {
     expect(reply.headers['access-control-allow-headers']).toMatch(/Authorization.*Content-Type/);
   });
 
+  const longSlug = 'a'.repeat(101);
   it.each([
-    ['a malformed JSON body', 'POST', 'availability/', '{"property":', 400],
-    ['a JSON body that is no object', 'POST', 'availability/', 'null', 400],
-    ['an unknown path', 'GET', 'nowhere/', undefined, 404],
-    ['an unknown property', 'GET', 'objects/no-such-slug/', undefined, 404],
+    ['a malformed JSON body', 'POST', '/api/v1/mobile/availability/', '{"property":', 'json', 400],
+    ['a JSON body that is no object', 'POST', '/api/v1/mobile/availability/', 'null', 'json', 400],
+    [
+      'a number with an exponent',
+      'POST',
+      '/api/v1/mobile/availability/',
+      '{"guests":1e3}',
+      'json',
+      400,
+    ],
+    ['a body of another type', 'POST', '/api/v1/mobile/login/', '<a/>', 'text/xml', 415],
+    ['a body over 64 KB', 'POST', '/api/v1/mobile/login/', `"${'x'.repeat(70_000)}"`, 'json', 413],
+    ['a bad percent escape', 'GET', '/api/v1/mobile/objects/%ZZ/', undefined, null, 400],
+    ['a 101-character slug', 'GET', `/api/v1/mobile/objects/${longSlug}/`, undefined, null, 414],
+    ['an unknown path', 'GET', '/api/v1/mobile/nowhere/', undefined, null, 404],
+    ['an unknown property', 'GET', '/api/v1/mobile/objects/no-such-slug/', undefined, null, 404],
   ] as const)(
-    'answers %s with JSON and a Russian detail',
-    async (_name, method, path, payload, status) => {
+    'answers %s with its status and a Russian detail alone',
+    async (_name, method, url, payload, type, status) => {
       const reply = await s.app.inject({
         method,
-        url: `/api/v1/mobile/${path}`,
-        headers: payload ? { 'content-type': 'application/json' } : {},
+        url,
+        headers: type ? { 'content-type': type === 'json' ? 'application/json' : type } : {},
         payload,
       });
       expect(reply.statusCode).toBe(status);
       expect(reply.headers['content-type']).toMatch(/application\/json/);
-      expect(reply.json().detail).toMatch(/[а-я]/);
+      const json = reply.json<Record<string, unknown>>();
+      expect(Object.keys(json)).toEqual(['detail']);
+      expect(json.detail).toMatch(/^[А-ЯЁ][а-яё]/);
+      expect(reply.body).not.toMatch(/ZZ|aaaa|nowhere|<a/);
     },
   );
 
-  it('stores crash reports without a token and lists them newest first', async () => {
-    const report = {
-      app_version: '1.1.0',
-      platform: 'android',
-      os_version: '14',
-      model: 'Pixel',
-      source: 'js',
-      tag: 'boot',
-      fatal: false,
-      message: 'x'.repeat(1500),
-      stack: '',
-    };
-    expect((await s.call('POST', 'crash/', { body: report })).status).toBe(201);
-    expect(
-      (await s.call('POST', 'crash/', { body: { ...report, tag: 'js_fatal', fatal: true } }))
-        .status,
-    ).toBe(201);
-    const { json } = await s.call('GET', '/dev/crashes');
-    const results = json.results as { tag: string; fatal: boolean; message: string }[];
-    expect(results.map((r) => r.tag)).toEqual(['js_fatal', 'boot']);
-    expect(results[0].fatal).toBe(true);
-    expect(results[1].message).toHaveLength(1000);
+  it.each(['gzip', 'br'])('compresses JSON and pages for a client that takes %s', async (enc) => {
+    for (const url of ['/api/v1/mobile/objects/', '/legal/offer/']) {
+      const reply = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': enc } });
+      expect([reply.statusCode, reply.headers['content-encoding']]).toEqual([200, enc]);
+    }
+    const plain = await s.app.inject({ method: 'GET', url: '/api/v1/mobile/objects/' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
   });
 
-  it('has no test controls outside test mode', async () => {
-    expect((await s.call('POST', '/dev/reset')).status).toBe(404);
-    expect((await s.call('POST', '/dev/faults', { body: { path: '/x' } })).status).toBe(404);
+  it('sends the pages with a policy that forbids framing and loading from elsewhere', async () => {
+    const reply = await s.app.inject({ method: 'GET', url: '/pay/unknown-link' });
+    const csp = String(reply.headers['content-security-policy']);
+    expect(csp).toMatch(/default-src 'none'/);
+    expect(csp).toMatch(/frame-ancestors 'none'/);
+    expect(csp).toMatch(/form-action 'self'/);
+    // The inline style is allowed by its hash, and nothing else is.
+    expect(csp).toMatch(/style-src 'sha256-[\w+/=]+'/);
+    expect(csp).not.toMatch(/unsafe/);
+    expect(reply.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    });
+  });
+
+  it('has no test routes outside test mode', async () => {
+    for (const [method, url] of [
+      ['POST', '/dev/reset'],
+      ['POST', '/dev/faults'],
+      ['GET', '/dev/crashes'],
+    ] as const) {
+      expect((await s.app.inject({ method, url })).statusCode).toBe(404);
+    }
   });
 });
 
@@ -148,6 +171,27 @@ describe('chat with a host who answers', () => {
   });
 });
 
+describe('a host reply owed across a restart', () => {
+  it('is kept in the database and sent when due, once', async () => {
+    const db = openDb(null);
+    const first = await startService({ db, hostReplyDelayMs: 60_000 });
+    const token = await first.demoToken();
+    await first.call('POST', 'chat/threads/1/send/', { token, body: { body: 'Есть парковка?' } });
+    await first.app.close();
+
+    const second = await startService({ db, hostReplyDelayMs: 60_000 });
+    expect(second.delays).toEqual([60_000]);
+    second.jobs[0]();
+    first.jobs[0]();
+    const messages = (await second.call('GET', 'chat/threads/1/messages/', { token })).json
+      .results as { mine: boolean; body: string }[];
+    expect(db.prepare('SELECT COUNT(*) AS n FROM host_replies').get()).toEqual({ n: 0 });
+    const answers = messages.slice(messages.findIndex((m) => m.body === 'Есть парковка?') + 1);
+    expect(answers).toHaveLength(1);
+    await second.app.close();
+  });
+});
+
 describe('test mode', () => {
   let s: Harness;
   beforeAll(async () => {
@@ -178,6 +222,75 @@ describe('test mode', () => {
 
     await s.call('DELETE', '/dev/faults');
     expect((await s.call('GET', 'objects/')).status).toBe(200);
+  });
+
+  it.each([
+    ['another site', 'https://evil.example', 403],
+    ['a look-alike of this machine', 'http://127.0.0.1.evil.example', 403],
+    ['an opaque origin', 'null', 403],
+    ['the web app on this machine', 'http://127.0.0.1:8090', 200],
+    ['localhost', 'http://localhost:8081', 200],
+  ])('answers a test route called from %s with %i and no CORS', async (_name, origin, status) => {
+    for (const method of ['GET', 'OPTIONS'] as const) {
+      const reply = await s.app.inject({ method, url: '/dev/faults', headers: { origin } });
+      if (method === 'GET') expect(reply.statusCode).toBe(status);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('does not reset for a form posted from another site', async () => {
+    const token = await s.demoToken();
+    const form = {
+      method: 'POST' as const,
+      url: '/dev/reset',
+      headers: { 'content-type': 'text/plain', origin: 'https://evil.example' },
+      payload: 'x',
+    };
+    const reply = await s.app.inject(form);
+    expect(reply.json()).toEqual({ detail: expect.stringMatching(/^[А-Я]/) });
+    expect(reply.statusCode).toBe(403);
+    expect((await s.call('GET', 'me/', { token })).status).toBe(200);
+  });
+
+  it('keeps the latest thousand crash reports of at most 64 KB, newest first', async () => {
+    const report = {
+      app_version: '1.1.0',
+      platform: 'android',
+      os_version: '14',
+      model: 'Pixel',
+      source: 'js',
+      tag: 'boot',
+      fatal: false,
+      message: 'x'.repeat(1500),
+      stack: 's'.repeat(60_000),
+    };
+    const insert = s.db.prepare(
+      `INSERT INTO crashes (received_at, app_version, platform, os_version, model, source, tag, fatal, message, stack)
+       VALUES ('2026-03-01T00:00:00.000Z', '1.0.0', 'web', '', '', 'js', 'old', 0, 'old', '')`,
+    );
+    for (let i = 0; i < 1000; i++) insert.run();
+    expect((await s.call('POST', 'crash/', { body: report })).status).toBe(201);
+    expect(
+      (await s.call('POST', 'crash/', { body: { ...report, tag: 'js_fatal', fatal: true } }))
+        .status,
+    ).toBe(201);
+    const tooBig = { ...report, stack: 's'.repeat(70_000) };
+    expect((await s.call('POST', 'crash/', { body: tooBig })).status).toBe(413);
+
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM crashes').get()).toEqual({ n: 1000 });
+    const { json } = await s.call('GET', '/dev/crashes?limit=3');
+    const results = json.results as { tag: string; fatal: boolean; message: string }[];
+    expect(results.map((r) => r.tag)).toEqual(['js_fatal', 'boot', 'old']);
+    expect(results[0].fatal).toBe(true);
+    expect(results[1].message).toHaveLength(1000);
+  });
+
+  it('clears the sign-in throttle on reset', async () => {
+    const wrong = { username: 'demo', password: 'not-the-one' };
+    for (let i = 0; i < 10; i++) await s.call('POST', 'login/', { body: wrong });
+    expect((await s.call('POST', 'login/', { body: wrong })).status).toBe(429);
+    await s.call('POST', '/dev/reset');
+    expect(await s.demoToken()).toEqual(expect.any(String));
   });
 
   it('refuses a fault it cannot read', async () => {
