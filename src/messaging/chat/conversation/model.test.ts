@@ -1,0 +1,266 @@
+import type { ChatMessage, ChatThread, MessagesReply, SendReply } from '../../../service/records';
+import { deferred } from '../../../testing/deferred';
+import { fakeDeps, flush } from '../../../testing/fakeDeps';
+import { canSend, createConversationModel, stampOf } from './model';
+
+const thread = (id: number, title = `Дом ${id}`): ChatThread => ({
+  id,
+  prop_title: title,
+  prop_slug: `dom-${id}`,
+  prop_cover: null,
+  other_name: 'Ольга',
+  last_message: '',
+  unread: 0,
+});
+
+const message = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  id,
+  body: `сообщение ${id}`,
+  mine: false,
+  is_read: false,
+  created_at: '2026-12-23T10:00:00Z',
+  ...extra,
+});
+
+const reply = (id: number, results: ChatMessage[]): MessagesReply => ({
+  thread: thread(id),
+  results,
+});
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
+function setup(threadId = 1) {
+  const deps = fakeDeps<'ЧатTab'>({ token: 'tok' });
+  const model = createConversationModel(deps, threadId);
+  return { model, api: deps.api, nav: deps.nav, state: () => model.getState() };
+}
+
+describe('the refresh', () => {
+  it('loads at once and every 7000 ms, keeps the same objects when nothing changed, and survives a dispose and mount', async () => {
+    const { model, api, nav, state } = setup();
+    api.messages.mockImplementation(async () => reply(1, [message(1), message(2)]));
+    state().mount();
+    await flush();
+    expect(api.messages).toHaveBeenCalledTimes(1);
+    expect(api.messages).toHaveBeenLastCalledWith(1);
+    expect(state()).toMatchObject({ loading: false, thread: thread(1) });
+    expect(nav.setTitle).toHaveBeenCalledWith('Дом 1');
+    const { messages, thread: shown } = state();
+
+    jest.advanceTimersByTime(6999);
+    expect(api.messages).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(api.messages).toHaveBeenCalledTimes(2);
+    expect(state().messages).toBe(messages);
+    expect(state().thread).toBe(shown);
+    expect(nav.setTitle).toHaveBeenCalledTimes(1);
+
+    // One changed message is replaced; the others stay the objects they were.
+    api.messages.mockResolvedValueOnce(reply(1, [message(1), message(2, { is_read: true })]));
+    jest.advanceTimersByTime(7000);
+    await flush();
+    expect(state().messages[0]).toBe(messages[0]);
+    expect(state().messages[1]).toEqual(message(2, { is_read: true }));
+
+    // Strict mode: the same model is disposed and mounted again, with one timer.
+    state().dispose();
+    jest.advanceTimersByTime(14000);
+    expect(api.messages).toHaveBeenCalledTimes(3);
+    state().mount();
+    expect(api.messages).toHaveBeenCalledTimes(4);
+    jest.advanceTimersByTime(7000);
+    expect(api.messages).toHaveBeenCalledTimes(5);
+    expect(model.getState().loading).toBe(false);
+  });
+
+  it('keeps what it had when a load fails, and the title follows an absent thread', async () => {
+    const { api, nav, state } = setup();
+    api.messages.mockResolvedValueOnce(reply(1, [message(1)]));
+    state().mount();
+    await flush();
+    api.messages.mockRejectedValueOnce(new Error('offline'));
+    jest.advanceTimersByTime(7000);
+    await flush();
+    expect(state().messages).toEqual([message(1)]);
+
+    api.messages.mockResolvedValueOnce({ thread: null, results: [message(1)] });
+    jest.advanceTimersByTime(7000);
+    await flush();
+    expect(state().thread).toBeNull();
+    expect(nav.setTitle.mock.calls).toEqual([['Дом 1'], ['']]);
+  });
+
+  it('a failed first load still ends the loading', async () => {
+    const { api, state } = setup();
+    api.messages.mockRejectedValue(new Error('offline'));
+    state().mount();
+    await flush();
+    expect(state()).toMatchObject({ loading: false, thread: null, messages: [] });
+  });
+});
+
+describe('another thread', () => {
+  it('loads at once, restarts the cadence, keeps the old header and draft meanwhile, and drops a late reply of the old one', async () => {
+    const { api, state } = setup();
+    api.messages.mockResolvedValueOnce(reply(1, [message(1)]));
+    state().mount();
+    await flush();
+
+    const late = deferred<MessagesReply>();
+    const next = deferred<MessagesReply>();
+    api.messages.mockReturnValueOnce(late.promise).mockReturnValueOnce(next.promise);
+    jest.advanceTimersByTime(7000);
+    // Mid-cadence: the old timer would tick 4000 ms from here.
+    jest.advanceTimersByTime(3000);
+    state().setDraft('Здравствуйте');
+    state().show(2);
+    expect(api.messages).toHaveBeenLastCalledWith(2);
+    expect(state()).toMatchObject({ threadId: 2, loading: false, thread: thread(1) });
+
+    late.resolve(reply(1, [message(1), message(9)]));
+    await flush();
+    expect(state().messages).toEqual([message(1)]);
+
+    next.resolve(reply(2, [message(20)]));
+    await flush();
+    expect(state()).toMatchObject({
+      thread: thread(2),
+      messages: [message(20)],
+      draft: 'Здравствуйте',
+    });
+
+    api.messages.mockResolvedValue(reply(2, [message(20)]));
+    jest.advanceTimersByTime(6999);
+    expect(api.messages).toHaveBeenCalledTimes(3);
+    jest.advanceTimersByTime(1);
+    expect(api.messages).toHaveBeenCalledTimes(4);
+    expect(api.messages).toHaveBeenLastCalledWith(2);
+
+    state().show(2);
+    expect(api.messages).toHaveBeenCalledTimes(4);
+  });
+
+  it('leaving clears threadId from the route and stops the refresh', async () => {
+    const { api, nav, state } = setup();
+    api.messages.mockResolvedValue(reply(1, []));
+    state().mount();
+    state().exitToThreads();
+    expect(nav.setParams).toHaveBeenCalledWith({ threadId: undefined });
+    jest.advanceTimersByTime(21000);
+    expect(api.messages).toHaveBeenCalledTimes(1);
+  });
+
+  it('the property card opens the property page', async () => {
+    const { api, nav, state } = setup();
+    api.messages.mockResolvedValue(reply(1, []));
+    state().mount();
+    state().openProperty();
+    expect(nav.navigate).not.toHaveBeenCalled();
+    await flush();
+    state().openProperty();
+    expect(nav.navigate).toHaveBeenCalledWith('Detail', { slug: 'dom-1' });
+  });
+});
+
+describe('send', () => {
+  test.each([
+    ['', false],
+    ['   ', false],
+    [' \n\t ', false],
+    [' да ', true],
+  ])('a draft %j can be sent: %s', (draft, expected) => {
+    expect(canSend({ draft, sending: false })).toBe(expected);
+    expect(canSend({ draft, sending: true })).toBe(false);
+  });
+
+  async function shown() {
+    const env = setup();
+    env.api.messages.mockResolvedValueOnce(reply(1, [message(1)]));
+    env.state().mount();
+    await flush();
+    const scroll = jest.fn();
+    env.state().attachScroller(scroll);
+    return { ...env, scroll };
+  }
+
+  it('sends the trimmed text once at a time, then adds the stored message, empties the draft and scrolls 120 ms later', async () => {
+    const { api, state, scroll } = await shown();
+    const sent = deferred<SendReply>();
+    api.send.mockReturnValueOnce(sent.promise);
+    state().setDraft('  Можно с собакой?\n');
+    void state().send();
+    void state().send();
+    expect(api.send).toHaveBeenCalledTimes(1);
+    expect(api.send).toHaveBeenCalledWith(1, 'Можно с собакой?');
+    expect(state().sending).toBe(true);
+
+    const stored = message(2, { body: 'Можно с собакой?', mine: true });
+    sent.resolve({ message: stored });
+    await flush();
+    expect(state()).toMatchObject({ sending: false, draft: '', messages: [message(1), stored] });
+    jest.advanceTimersByTime(119);
+    expect(scroll).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing for a blank draft and keeps the draft when the send fails', async () => {
+    const { api, state, scroll } = await shown();
+    state().setDraft(' \n ');
+    await state().send();
+    expect(api.send).not.toHaveBeenCalled();
+
+    api.send.mockRejectedValueOnce(new Error('offline'));
+    state().setDraft('Привет');
+    await state().send();
+    expect(state()).toMatchObject({ sending: false, draft: 'Привет', messages: [message(1)] });
+    jest.advanceTimersByTime(1000);
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it('drops a load that left before the message was stored, and takes the next one', async () => {
+    const { api, state } = await shown();
+    const before = deferred<MessagesReply>();
+    api.messages.mockReturnValueOnce(before.promise);
+    jest.advanceTimersByTime(7000);
+
+    const stored = message(2, { mine: true });
+    api.send.mockResolvedValueOnce({ message: stored });
+    state().setDraft('Привет');
+    await state().send();
+    before.resolve(reply(1, [message(1)]));
+    await flush();
+    expect(state().messages).toEqual([message(1), stored]);
+
+    api.messages.mockResolvedValueOnce(reply(1, [message(1), stored, message(3)]));
+    jest.advanceTimersByTime(7000);
+    await flush();
+    expect(state().messages).toEqual([message(1), stored, message(3)]);
+  });
+
+  it('a message stored for the thread shown before does not join the new one', async () => {
+    const { api, state } = await shown();
+    const sent = deferred<SendReply>();
+    api.send.mockReturnValueOnce(sent.promise);
+    api.messages.mockResolvedValueOnce(reply(2, [message(20)]));
+    state().setDraft('Привет');
+    void state().send();
+    state().show(2);
+    await flush();
+    sent.resolve({ message: message(3, { mine: true }) });
+    await flush();
+    expect(state()).toMatchObject({ messages: [message(20)], draft: '', sending: false });
+  });
+});
+
+test.each([
+  [{ mine: true, is_read: false }, '13:05 ✓'],
+  [{ mine: true, is_read: true }, '13:05 ✓✓'],
+  [{ mine: false, is_read: true }, '13:05'],
+  [{ mine: true, is_read: true, created_at: 'вчера' }, '✓✓'],
+])('the time line of %j reads %j', (extra, expected) => {
+  const at = new Date(2026, 11, 23, 13, 5).toISOString();
+  expect(stampOf({ created_at: at, ...extra })).toBe(expected);
+});
