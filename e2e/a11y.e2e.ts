@@ -1,0 +1,124 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { SERVICE } from '../playwright.config';
+import { C } from '../src/ui/palette';
+
+// The palette stays as it is, and some of its pairs fall short of 4.5:1: low contrast is
+// allowed between two colours of the palette only, and the pairs met are listed in the
+// report. Any other low contrast fails.
+const PALETTE = new Set(Object.values(C).map((colour) => colour.toLowerCase()));
+const metPairs = new Set<string>();
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+function allowedContrast(violation: Violation): boolean {
+  if (violation.id !== 'color-contrast') return false;
+  return violation.nodes.every((node) => {
+    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+    const fg = String(data?.fgColor).toLowerCase();
+    const bg = String(data?.bgColor).toLowerCase();
+    if (!PALETTE.has(fg) || !PALETTE.has(bg)) return false;
+    metPairs.add(`${fg} on ${bg}`);
+    return true;
+  });
+}
+
+async function audit(page: Page, where: string) {
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const left = violations.filter(
+    (v) => (v.impact === 'serious' || v.impact === 'critical') && !allowedContrast(v),
+  );
+  expect(
+    left.map((v) => `${where}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target).join(' ')}`),
+  ).toEqual([]);
+}
+
+test.afterAll(() => {
+  if (metPairs.size) console.log(`palette pairs below 4.5:1: ${[...metPairs].join(', ')}`);
+});
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
+});
+
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
+
+async function firstSlug(page: Page): Promise<string> {
+  const card = page.locator('[data-testid^="property-card-"]').first();
+  await expect(card).toBeVisible();
+  const id = (await card.getAttribute('data-testid')) ?? '';
+  return id.replace('property-card-', '');
+}
+
+test('every screen and sheet signed out', async ({ page }) => {
+  await page.goto('/');
+  const slug = await firstSlug(page);
+  await audit(page, 'search');
+  await page.getByTestId('filter-button').click();
+  await audit(page, 'filter sheet');
+  await page.getByTestId('sheet-close').click();
+
+  await page.goto(`/objects/${slug}`);
+  await expect(page.getByTestId('detail-fav')).toBeVisible();
+  await audit(page, 'property page');
+  await page.getByTestId('date-checkin').click();
+  await expect(page.getByTestId('cal-title')).toBeVisible();
+  await audit(page, 'dates sheet');
+
+  for (const [label, where] of [
+    ['Избранное', 'favourites'],
+    ['Брони', 'bookings'],
+    ['Чаты', 'chat'],
+    ['Профиль', 'profile'],
+  ]) {
+    await page.goto('/');
+    await tab(page, label).click();
+    await audit(page, `${where}, signed out`);
+  }
+  await page.goto('/login');
+  await expect(page.getByTestId('login-username')).toBeVisible();
+  await audit(page, 'sign-in sheet');
+  await page.goto('/register');
+  await expect(page.getByTestId('register-username')).toBeVisible();
+  await audit(page, 'registration sheet');
+});
+
+test('every screen and sheet signed in', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo12345');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  const slug = await firstSlug(page);
+
+  await page.goto(`/objects/${slug}`);
+  await expect(page.getByTestId('detail-fav')).toBeVisible();
+  await audit(page, 'property page, signed in');
+
+  for (const [path, where] of [
+    ['/favorites', 'favourites'],
+    ['/bookings', 'bookings'],
+    ['/chat', 'thread list'],
+    ['/profile', 'profile'],
+    ['/notifications', 'notifications'],
+  ]) {
+    await page.goto(path);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await audit(page, where);
+  }
+
+  await page.goto('/chat');
+  const thread = page.locator('[data-testid^="thread-row-"]').first();
+  await thread.click();
+  await expect(page.getByTestId('chat-input')).toBeVisible();
+  await audit(page, 'conversation');
+
+  await page.goto('/bookings');
+  const card = page.locator('[data-testid^="booking-card-"]').first();
+  const id = ((await card.getAttribute('data-testid')) ?? '').replace('booking-card-', '');
+  await page.goto(`/payment/${id}`);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await audit(page, 'payment');
+});
