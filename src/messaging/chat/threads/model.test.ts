@@ -1,0 +1,55 @@
+import type { ChatThread, ListReply } from '../../../service/records';
+import { deferred } from '../../../testing/deferred';
+import { fakeDeps, flush } from '../../../testing/fakeDeps';
+import { createThreadListModel } from './model';
+
+const thread = (id: number): ChatThread => ({
+  id,
+  prop_title: `Дом ${id}`,
+  prop_slug: `dom-${id}`,
+  prop_cover: null,
+  other_name: 'Ольга',
+  last_message: '',
+  unread: 0,
+});
+
+function setup() {
+  const deps = fakeDeps<'ЧатTab'>({ token: 'tok' });
+  return { model: createThreadListModel(deps), api: deps.api, nav: deps.nav };
+}
+
+it('shows the loaded list, and a failed pull-to-refresh leaves it empty without a word', async () => {
+  const { model, api } = setup();
+  expect(model.getState()).toMatchObject({ loading: true, threads: [] });
+  api.threads.mockResolvedValueOnce({ results: [thread(1), thread(2)] });
+  model.getState().load();
+  await flush();
+  expect(model.getState()).toMatchObject({ loading: false, threads: [thread(1), thread(2)] });
+
+  const failed = deferred<ListReply<ChatThread>>();
+  api.threads.mockReturnValueOnce(failed.promise);
+  model.getState().refresh();
+  expect(model.getState().refreshing).toBe(true);
+  failed.reject(new Error('offline'));
+  await flush();
+  expect(model.getState()).toMatchObject({ refreshing: false, threads: [] });
+});
+
+it('applies overlapping loads in the order their replies come', async () => {
+  const { model, api } = setup();
+  const first = deferred<ListReply<ChatThread>>();
+  const second = deferred<ListReply<ChatThread>>();
+  api.threads.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  model.getState().load();
+  model.getState().refresh();
+  second.resolve({ results: [thread(2)] });
+  first.resolve({ results: [thread(1)] });
+  await flush();
+  expect(model.getState().threads).toEqual([thread(1)]);
+});
+
+it('a row opens its conversation in the chat tab', () => {
+  const { model, nav } = setup();
+  model.getState().open(7);
+  expect(nav.navigate).toHaveBeenCalledWith('ЧатTab', { threadId: 7 });
+});
