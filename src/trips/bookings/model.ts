@@ -1,0 +1,99 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { createLatest } from '../../model/latest';
+import type { Deps } from '../../model/ports';
+import { failureAlert } from '../../model/prompts';
+import type { Booking, Id } from '../../service/records';
+
+export const CANCEL_FAILED = 'Не удалось отменить бронь';
+
+export interface BookingsModel {
+  bookings: Booking[];
+  /** Set until the first load that ends while current, or a focus without a token. */
+  loading: boolean;
+  /** A token is present; the signed-out view replaces the list otherwise. */
+  signedIn: boolean;
+  focus(): void;
+  blur(): void;
+  tokenChanged(token: string | null): void;
+  dispose(): void;
+  openLogin(): void;
+  pay(bookingId: Id): void;
+  cancel(id: Id): void;
+}
+
+/** A booking still open to payment and cancellation; other statuses get no buttons. */
+export const isOpen = (booking: Booking) =>
+  booking.status === 'pending' || booking.status === 'confirmed';
+
+export function createBookingsModel(
+  deps: Pick<Deps<'Брони'>, 'api' | 'auth' | 'nav' | 'alert'>,
+): StoreApi<BookingsModel> {
+  return createStore<BookingsModel>()((set, get) => {
+    const latest = createLatest();
+    let focused = false;
+    // Starting nothing still makes every load under way stale.
+    const dropLoads = () => void latest.begin();
+
+    function load() {
+      const current = latest.begin();
+      const token = deps.auth.token();
+      if (!token) {
+        set({ loading: false });
+        return;
+      }
+      deps.api.myBookings(token).then(
+        ({ results }) => {
+          if (current()) set({ bookings: results, loading: false });
+        },
+        () => {
+          if (current()) set({ loading: false });
+        },
+      );
+    }
+
+    async function cancelNow(id: Id) {
+      const token = deps.auth.token();
+      // Signed out while the question was open: there is nothing of theirs left to cancel.
+      if (!token) return;
+      try {
+        const { booking } = await deps.api.cancelBooking(id, token);
+        set({ bookings: get().bookings.map((b) => (b.id === id ? booking : b)) });
+        deps.alert('Готово', 'Бронь отменена.');
+      } catch (error) {
+        failureAlert(deps, error, CANCEL_FAILED);
+      }
+    }
+
+    return {
+      bookings: [],
+      loading: true,
+      signedIn: deps.auth.signedIn(),
+      focus() {
+        focused = true;
+        load();
+      },
+      blur() {
+        focused = false;
+        dropLoads();
+      },
+      tokenChanged(token) {
+        set({ signedIn: token !== null });
+        if (focused) load();
+        else dropLoads();
+      },
+      dispose() {
+        focused = false;
+        dropLoads();
+      },
+      openLogin: () => deps.nav.navigate('Login'),
+      pay: (bookingId) => deps.nav.navigate('Оплата', { bookingId }),
+      cancel(id) {
+        deps.alert('Отменить бронь?', 'Это действие нельзя отменить.', [
+          { text: 'Нет', style: 'cancel' },
+          { text: 'Отменить', style: 'destructive', onPress: () => void cancelNow(id) },
+        ]);
+      },
+    };
+  });
+}
