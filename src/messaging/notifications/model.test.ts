@@ -1,0 +1,67 @@
+import type { Notification, NotificationsReply } from '../../service/records';
+import { deferred } from '../../testing/deferred';
+import { fakeDeps, flush } from '../../testing/fakeDeps';
+import { createNotificationsModel } from './model';
+
+const item = (id: number, is_read = false): Notification => ({
+  id,
+  verb: 'booking_new',
+  title: `Событие ${id}`,
+  body: '',
+  is_read,
+  created_at: '2026-12-23T10:00:00Z',
+});
+
+function setup() {
+  const deps = fakeDeps<'Уведомления'>({ token: 'tok' });
+  const model = createNotificationsModel(deps);
+  return { model, api: deps.api, nav: deps.nav, state: () => model.getState() };
+}
+
+it('loads once per opening, however often it is mounted, and again on pull-to-refresh', async () => {
+  const { api, state } = setup();
+  api.notifications.mockResolvedValue({ results: [item(1), item(2, true)], unread: 1 });
+  state().mount();
+  state().mount();
+  expect(state().loading).toBe(true);
+  await flush();
+  expect(api.notifications).toHaveBeenCalledTimes(1);
+  expect(state()).toMatchObject({ loading: false, unread: 1, items: [item(1), item(2, true)] });
+
+  const next = deferred<NotificationsReply>();
+  api.notifications.mockReturnValueOnce(next.promise);
+  state().refresh();
+  expect(state().refreshing).toBe(true);
+  next.resolve({ results: [], unread: 0 });
+  await flush();
+  expect(state()).toMatchObject({ refreshing: false, items: [], unread: 0 });
+});
+
+it('a failed load empties the list but keeps the unread count', async () => {
+  const { api, state } = setup();
+  api.notifications.mockResolvedValueOnce({ results: [item(1)], unread: 3 });
+  state().mount();
+  await flush();
+  api.notifications.mockRejectedValueOnce(new Error('offline'));
+  state().refresh();
+  await flush();
+  expect(state()).toMatchObject({ items: [], unread: 3, loading: false, refreshing: false });
+});
+
+it('marks every item read and the count 0 once the service did, and changes nothing when it failed', async () => {
+  const { api, state } = setup();
+  // The count follows the service, not the rows.
+  api.notifications.mockResolvedValueOnce({ results: [item(1, true), item(2)], unread: 5 });
+  state().mount();
+  await flush();
+
+  api.readAllNotifications.mockRejectedValueOnce(new Error('offline'));
+  await state().readAll();
+  expect(state()).toMatchObject({ unread: 5, items: [item(1, true), item(2)] });
+
+  api.readAllNotifications.mockResolvedValueOnce(undefined);
+  const readBefore = state().items[0];
+  await state().readAll();
+  expect(state()).toMatchObject({ unread: 0, items: [item(1, true), item(2, true)] });
+  expect(state().items[0]).toBe(readBefore);
+});
