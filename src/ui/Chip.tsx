@@ -15,6 +15,8 @@ export function Chip(props: {
       testID={props.testID}
       accessibilityState={{ selected: props.selected }}
       onPress={props.onPress}
+      // 36 high as drawn, 44 to the finger.
+      hitSlop={4}
       style={[styles.chip, props.selected && styles.selected]}
     >
       <Text style={[styles.label, props.selected && styles.selectedLabel]}>{props.label}</Text>

@@ -1,85 +1,194 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
-  Image,
-  Pressable,
+  RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
+  type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 
-import { C } from '../../ui/palette';
-import { fmtMoney, fmtText } from '../../service/format';
 import type { PropertySummary } from '../../service/records';
+import { Badge } from '../../ui/Badge';
+import { Chip } from '../../ui/Chip';
+import { EmptyState } from '../../ui/EmptyState';
+import { ListState } from '../../ui/ListState';
+import { C } from '../../ui/palette';
+import { ScreenTop } from '../../ui/ScreenTop';
+import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
-import { createSearchModel } from './model';
+import { FilterSheet } from './FilterSheet';
+import { createSearchModel, filterCount, type SearchModel } from './model';
+import { SearchCard } from './SearchCard';
 
+type Model = StoreApi<SearchModel>;
+
+// Each part reads only its own slice of the model, so a letter typed in the field redraws the
+// header and never the list.
 export function SearchScreen() {
   const model = useScreenModel('SearchHome', createSearchModel);
-  const { results, loading, openProperty } = useStore(model);
-  const { top } = useSafeAreaInsets();
   return (
     <View style={styles.root}>
-      <View style={[styles.header, { paddingTop: top + 12 }]}>
-        <Text style={styles.logo}>Kvilmora</Text>
-        <Text style={styles.tagline}>Посуточная аренда по всей России</Text>
-      </View>
-      {loading ? (
-        <ActivityIndicator testID="loading" size="large" color={C.brand} style={styles.loading} />
-      ) : (
-        <FlatList
-          data={results}
-          keyExtractor={(item) => String(item.id)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => <Card item={item} onPress={() => openProperty(item.slug)} />}
-          ListEmptyComponent={<Text style={styles.empty}>Ничего не найдено</Text>}
-        />
-      )}
+      <Header model={model} />
+      <CityRow model={model} />
+      <Results model={model} />
+      <FilterSheet model={model} />
     </View>
   );
 }
 
-function Card({ item, onPress }: { item: PropertySummary; onPress: () => void }) {
-  const district = fmtText(item.district);
+function Header({ model }: { model: Model }) {
+  const text = useStore(model, (s) => s.text);
+  const count = useStore(model, filterCount);
+  const { setText, openSheet } = model.getState();
   return (
-    <Pressable
-      testID={`property-card-${item.slug}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      {item.cover ? <Image source={{ uri: item.cover }} style={styles.cover} /> : null}
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          {fmtText(item.title)}
-        </Text>
-        <Text style={styles.place}>
-          {fmtText(item.city)}
-          {district ? ` · ${district}` : ''}
-        </Text>
-        <Text style={styles.price}>
-          {fmtMoney(item.price_per_night)} <Text style={styles.night}>/ ночь</Text>
-        </Text>
+    <ScreenTop>
+      <View style={styles.brandRow}>
+        <View style={styles.brand}>
+          <Text style={styles.logo} accessibilityRole="header">
+            Kvilmora
+          </Text>
+          <Text style={styles.tagline}>Посуточная аренда по всей России</Text>
+        </View>
+        <Tap
+          testID="filter-button"
+          accessibilityLabel="Фильтры"
+          onPress={openSheet}
+          style={styles.filter}
+        >
+          <Ionicons name="options-outline" size={24} color={C.white} />
+          {count > 0 ? (
+            <View style={styles.badge}>
+              <Badge count={count} testID="filter-count" />
+            </View>
+          ) : null}
+        </Tap>
       </View>
-    </Pressable>
+      <View style={styles.field}>
+        <Ionicons name="search" size={18} color={C.muted} />
+        <TextInput
+          testID="search-input"
+          accessibilityLabel="Поиск"
+          value={text}
+          onChangeText={setText}
+          placeholder="Город, район или название"
+          placeholderTextColor={C.muted}
+          returnKeyType="search"
+          autoCorrect={false}
+          style={styles.input}
+        />
+      </View>
+    </ScreenTop>
+  );
+}
+
+function CityRow({ model }: { model: Model }) {
+  const cities = useStore(model, (s) => s.cities);
+  const city = useStore(model, (s) => s.city);
+  const { setCity } = model.getState();
+  return (
+    <View style={styles.cityRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.cities}
+      >
+        <Chip label="Все" selected={city === ''} onPress={() => setCity('')} />
+        {cities.map((c) => (
+          <Chip
+            key={c.name}
+            label={`${c.name} · ${c.count}`}
+            selected={city === c.name}
+            onPress={() => setCity(c.name)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const keyOf = (item: PropertySummary) => String(item.id);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function Results({ model }: { model: Model }) {
+  const loading = useStore(model, (s) => s.loading);
+  const results = useStore(model, (s) => s.results);
+  const refreshing = useStore(model, (s) => s.refreshing);
+  const { openProperty, toggleFav, refresh } = model.getState();
+  const renderItem = useCallback<ListRenderItem<PropertySummary>>(
+    ({ item }) => <SearchCard item={item} onOpen={openProperty} onToggleFav={toggleFav} />,
+    [openProperty, toggleFav],
+  );
+  return (
+    <ListState loading={loading}>
+      <FlatList
+        data={results}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[C.brand]}
+            tintColor={C.brand}
+          />
+        }
+        ListEmptyComponent={
+          <EmptyState
+            glyph="sad-outline"
+            title="Ничего не найдено"
+            line="Попробуйте другой город или запрос"
+          />
+        }
+      />
+    </ListState>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
-  header: { backgroundColor: C.brand, paddingHorizontal: 16, paddingBottom: 16 },
-  logo: { color: C.white, fontSize: 22, fontWeight: '800' },
-  tagline: { color: C.white, opacity: 0.8, marginTop: 2 },
-  loading: { flex: 1 },
-  list: { padding: 16, gap: 14 },
-  empty: { textAlign: 'center', color: C.muted, marginTop: 40 },
-  card: { backgroundColor: C.card, borderRadius: 14, overflow: 'hidden' },
-  pressed: { opacity: 0.85 },
-  cover: { height: 180, backgroundColor: C.border },
-  body: { padding: 12, gap: 4 },
-  title: { fontSize: 16, fontWeight: '700', color: C.text },
-  place: { color: C.muted },
-  price: { color: C.price, fontWeight: '700', marginTop: 4 },
-  night: { color: C.muted, fontWeight: '400', fontSize: 12 },
+  brandRow: { flexDirection: 'row', alignItems: 'center' },
+  brand: { flex: 1 },
+  logo: { color: C.white, fontSize: 24, fontWeight: '800' },
+  tagline: { color: C.white, opacity: 0.85, fontSize: 13, marginTop: 2 },
+  filter: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: `${C.white}24`,
+  },
+  badge: { position: 'absolute', top: -4, right: -4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    borderRadius: 12,
+    backgroundColor: C.white,
+  },
+  input: { flex: 1, fontSize: 16, color: C.text, paddingVertical: 10 },
+  cityRow: { backgroundColor: C.bg },
+  cities: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  list: { padding: 16, paddingTop: 4, flexGrow: 1 },
+  separator: { height: 14 },
 });

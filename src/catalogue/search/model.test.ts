@@ -1,53 +1,230 @@
 import { ApiError } from '../../service/api';
-import type { PropertySummary } from '../../service/records';
-import { fakeDeps } from '../../testing/fakeDeps';
-import { createSearchModel } from './model';
+import type { PropertySummary, SearchQuery } from '../../service/records';
+import { deferred } from '../../testing/deferred';
+import { fakeDeps, pressAlertButton } from '../../testing/fakeDeps';
+import {
+  createSearchModel,
+  filterCount,
+  searchQuery,
+  type SearchInputs,
+  type SearchModel,
+} from './model';
 
-const dom = {
-  id: 1,
-  slug: 'dom',
-  title: 'Дом',
-  city: 'Сочи',
-  price_per_night: 4500,
-} as PropertySummary;
+const summary = (id: number, slug: string, extra: Partial<PropertySummary> = {}) =>
+  ({ id, slug, title: slug, city: 'Сочи', price_per_night: 4500, ...extra }) as PropertySummary;
 
-function setup(search: jest.Mock, token: string | null = null) {
-  const deps = fakeDeps<'SearchHome'>({ token, api: { search } });
-  return { model: createSearchModel(deps), navigate: deps.nav.navigate };
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function mounted(token: string | null = null) {
+  const deps = fakeDeps<'SearchHome'>({ token });
+  deps.api.cities.mockResolvedValue({ results: [{ name: 'Сочи', count: 3 }] });
+  deps.api.search.mockResolvedValue({ results: [summary(1, 'dom')] });
+  const model = createSearchModel(deps);
+  model.getState().mount();
+  await jest.advanceTimersByTimeAsync(0);
+  return { deps, model, state: () => model.getState() };
 }
 
-test('lists what the service offers, with the guest token, and opens a property', async () => {
-  const search = jest.fn().mockResolvedValue({ results: [dom] });
-  const { model, navigate } = setup(search, 'tok');
-  expect(model.getState().loading).toBe(true);
-  await model.getState().runSearch();
-  expect(search).toHaveBeenCalledWith({}, 'tok');
-  expect(model.getState()).toMatchObject({ results: [dom], loading: false });
-  model.getState().openProperty('dom');
-  expect(navigate).toHaveBeenCalledWith('Detail', { slug: 'dom' });
+test('the first search runs at once with no keys, beside the cities', async () => {
+  const { deps, state } = await mounted('tok');
+  expect(deps.api.cities).toHaveBeenCalledTimes(1);
+  expect(deps.api.search).toHaveBeenCalledTimes(1);
+  expect(deps.api.search).toHaveBeenCalledWith({}, 'tok');
+  expect(state()).toMatchObject({
+    cities: [{ name: 'Сочи', count: 3 }],
+    results: [summary(1, 'dom')],
+    loading: false,
+  });
 });
 
-test('a failed search shows an empty list', async () => {
-  const search = jest
-    .fn()
-    .mockResolvedValueOnce({ results: [dom] })
-    .mockRejectedValue(new ApiError('x', 500));
-  const { model } = setup(search);
-  await model.getState().runSearch();
-  await model.getState().runSearch();
-  expect(model.getState()).toMatchObject({ results: [], loading: false });
+const restarts: {
+  name: string;
+  given?: (m: SearchModel) => void;
+  act: (m: SearchModel, auth: { set(next: { token: string | null }): void }) => void;
+  delay: number;
+  query?: SearchQuery;
+  token?: string | null;
+}[] = [
+  {
+    name: 'a word typed letter by letter goes out once, 350 ms after the last letter',
+    act: (m) => {
+      for (const text of ['К', 'Ка', 'Каз', 'Каза']) {
+        m.setText(text);
+        jest.advanceTimersByTime(200);
+      }
+    },
+    delay: 150,
+    query: { q: 'Каза' },
+  },
+  {
+    name: 'a chip while text is set waits as typing does',
+    given: (m) => m.setText('центр'),
+    act: (m) => m.setCity('Сочи'),
+    delay: 350,
+    query: { city: 'Сочи', q: 'центр' },
+  },
+  {
+    name: 'deleting the last letter searches at once',
+    given: (m) => m.setText('а'),
+    act: (m) => m.setText(''),
+    delay: 0,
+    query: {},
+  },
+  {
+    name: 'a filter with no text searches at once',
+    act: (m) => m.toggleInstantOnly(),
+    delay: 0,
+    query: { instant: '1' },
+  },
+  {
+    name: 'signing in searches again with the new token',
+    act: (_m, auth) => auth.set({ token: 'new' }),
+    delay: 0,
+    query: {},
+    token: 'new',
+  },
+  {
+    name: 'values set to what they were restart nothing',
+    act: (m) => {
+      m.setCity('');
+      m.setText('');
+      m.setSort('recent');
+      m.setGuests(0);
+      m.setPriceCap('');
+      m.resetFilters();
+    },
+    delay: 1000,
+  },
+];
+
+test.each(restarts)('$name', async ({ given, act, delay, query, token = null }) => {
+  const { deps, model, state } = await mounted();
+  deps.auth.subscribe(() => state().tokenChanged());
+  if (given) {
+    given(state());
+    await jest.advanceTimersByTimeAsync(1000);
+  }
+  deps.api.search.mockClear();
+
+  act(state(), deps.auth);
+  expect(state().loading).toBe(query !== undefined);
+  if (delay > 0) {
+    await jest.advanceTimersByTimeAsync(delay - 1);
+    expect(deps.api.search).not.toHaveBeenCalled();
+  }
+  await jest.advanceTimersByTimeAsync(1);
+  if (query === undefined) {
+    expect(deps.api.search).not.toHaveBeenCalled();
+  } else {
+    expect(deps.api.search.mock.calls).toEqual([[query, token]]);
+    expect(model.getState().loading).toBe(false);
+  }
 });
 
-test('a reply to a search made before the guest signed in does not replace the newer one', async () => {
-  let answerFirst: (value: { results: PropertySummary[] }) => void = () => undefined;
-  const search = jest
-    .fn()
-    .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
-    .mockResolvedValueOnce({ results: [{ ...dom, is_favorite: true }] });
-  const { model } = setup(search);
-  const first = model.getState().runSearch();
-  await model.getState().runSearch();
-  answerFirst({ results: [dom] });
-  await first;
-  expect(model.getState().results).toEqual([{ ...dom, is_favorite: true }]);
+const all: SearchInputs = {
+  city: '',
+  text: '',
+  sort: 'recent',
+  instantOnly: false,
+  guests: 0,
+  priceCap: '',
+};
+
+test.each<[string, Partial<SearchInputs>, SearchQuery, number]>([
+  ['defaults send nothing', {}, {}, 0],
+  ['blanks go as typed', { text: '  ' }, { q: '  ' }, 0],
+  [
+    'city and text never count',
+    { city: 'Казань', text: 'Кремль' },
+    { city: 'Казань', q: 'Кремль' },
+    0,
+  ],
+  ['a sort and guests', { sort: 'price_asc', guests: 2 }, { order: 'price_asc', guests: 2 }, 2],
+  [
+    'every filter',
+    { sort: 'rating', instantOnly: true, guests: 4, priceCap: '8000' },
+    { order: 'rating', instant: '1', guests: 4, price_max: 8000 },
+    4,
+  ],
+])('query: %s', (_name, inputs, query, count) => {
+  expect(searchQuery({ ...all, ...inputs })).toEqual(query);
+  expect(filterCount({ ...all, ...inputs })).toBe(count);
+});
+
+test('a reply for inputs since changed is dropped, also while the next search waits', async () => {
+  const { deps, state } = await mounted();
+  const older = deferred<{ results: PropertySummary[] }>();
+  const newer = deferred<{ results: PropertySummary[] }>();
+  deps.api.search.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+
+  state().setCity('Сочи');
+  await jest.advanceTimersByTimeAsync(0);
+  state().setText('море');
+  older.resolve({ results: [summary(2, 'old')] });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(state()).toMatchObject({ loading: true, results: [summary(1, 'dom')] });
+
+  await jest.advanceTimersByTimeAsync(350);
+  newer.resolve({ results: [summary(3, 'new')] });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(state()).toMatchObject({ loading: false, results: [summary(3, 'new')] });
+});
+
+test('pull to refresh searches at once under its own indicator; a failure empties the list', async () => {
+  const { deps, state } = await mounted();
+  deps.api.search.mockRejectedValueOnce(new ApiError('Нет соединения', 0));
+  state().refresh();
+  expect(state()).toMatchObject({ refreshing: true, loading: false });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(state()).toMatchObject({ refreshing: false, loading: false, results: [] });
+  expect(deps.alert).not.toHaveBeenCalled();
+});
+
+test('removing the screen cancels the waiting search and drops a late reply', async () => {
+  const { deps, state } = await mounted();
+  const late = deferred<{ results: PropertySummary[] }>();
+  deps.api.search.mockReturnValueOnce(late.promise);
+  state().setCity('Сочи');
+  await jest.advanceTimersByTimeAsync(0);
+  state().setText('дом');
+  state().dispose();
+  late.resolve({ results: [summary(2, 'late')] });
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(deps.api.search).toHaveBeenCalledTimes(2);
+  expect(state().results).toEqual([summary(1, 'dom')]);
+});
+
+describe('toggleFav', () => {
+  test('signed out it only asks to sign in', async () => {
+    const { deps, state } = await mounted();
+    await state().toggleFav('dom');
+    expect(deps.api.toggleFavorite).not.toHaveBeenCalled();
+    expect(deps.alert).toHaveBeenCalledWith(
+      'Вход',
+      'Чтобы добавлять в избранное, войдите в аккаунт',
+      expect.any(Array),
+    );
+    pressAlertButton(deps.alert, 'Войти');
+    expect(deps.nav.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  test("sets the reply's heart on every card of the slug; a failure changes nothing", async () => {
+    const { deps, state } = await mounted('tok');
+    const cards = [summary(1, 'dom'), summary(2, 'sad'), summary(3, 'dom')];
+    deps.api.search.mockResolvedValueOnce({ results: cards });
+    state().refresh();
+    await jest.advanceTimersByTimeAsync(0);
+
+    deps.api.toggleFavorite.mockResolvedValueOnce({ favorite: true });
+    await state().toggleFav('dom');
+    expect(deps.api.toggleFavorite).toHaveBeenCalledWith('dom', 'tok');
+    expect(state().results.map((card) => card.is_favorite)).toEqual([true, undefined, true]);
+    expect(state().results[1]).toBe(cards[1]);
+
+    deps.api.toggleFavorite.mockRejectedValueOnce(new ApiError('Ошибка сервера', 500));
+    await state().toggleFav('dom');
+    expect(state().results.map((card) => card.is_favorite)).toEqual([true, undefined, true]);
+    expect(deps.alert).not.toHaveBeenCalled();
+  });
 });

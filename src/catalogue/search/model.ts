@@ -2,38 +2,183 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../model/latest';
 import type { Deps } from '../../model/ports';
-import type { PropertySummary } from '../../service/records';
+import { LOGIN_TO_FAVORITE, loginPrompt } from '../../model/prompts';
+import { createTimeout } from '../../model/timers';
+import type { City, PropertySummary, SearchOrder, SearchQuery } from '../../service/records';
 
-export interface SearchModel {
+export type Sort = 'recent' | SearchOrder;
+export type PriceCap = '' | '2000' | '3500' | '5000' | '8000';
+
+export const SORTS: readonly { key: Sort; label: string }[] = [
+  { key: 'recent', label: 'Новые' },
+  { key: 'price_asc', label: 'Дешевле' },
+  { key: 'price_desc', label: 'Дороже' },
+  { key: 'rating', label: 'Рейтинг' },
+];
+export const GUEST_OPTIONS = [0, 1, 2, 3, 4] as const;
+export const PRICE_CAPS: readonly PriceCap[] = ['', '2000', '3500', '5000', '8000'];
+
+export const guestsLabel = (n: number) => (n === 0 ? 'Любое' : `${n}+`);
+export const priceCapLabel = (cap: PriceCap) => (cap === '' ? 'Любая' : `до ${cap}`);
+
+/** What narrows the search; every change of one restarts it. */
+export interface SearchInputs {
+  city: string;
+  text: string;
+  sort: Sort;
+  instantOnly: boolean;
+  guests: number;
+  priceCap: PriceCap;
+}
+
+const DEFAULT_FILTERS = {
+  sort: 'recent',
+  instantOnly: false,
+  guests: 0,
+  priceCap: '',
+} as const satisfies Partial<SearchInputs>;
+
+/** The keys of GET /objects/; a key left without a value is not sent. */
+export function searchQuery(inputs: SearchInputs): SearchQuery {
+  const query: SearchQuery = {};
+  if (inputs.city) query.city = inputs.city;
+  if (inputs.text) query.q = inputs.text;
+  if (inputs.sort !== 'recent') query.order = inputs.sort;
+  if (inputs.instantOnly) query.instant = '1';
+  if (inputs.guests > 0) query.guests = inputs.guests;
+  if (inputs.priceCap) query.price_max = Number(inputs.priceCap);
+  return query;
+}
+
+/** The number on the filter button: city and text never count. */
+export function filterCount(inputs: SearchInputs): number {
+  return (
+    Number(inputs.sort !== 'recent') +
+    Number(inputs.instantOnly) +
+    Number(inputs.guests > 0) +
+    Number(inputs.priceCap !== '')
+  );
+}
+
+export interface SearchModel extends SearchInputs {
+  cities: City[];
   results: PropertySummary[];
   loading: boolean;
+  refreshing: boolean;
+  sheetShown: boolean;
+  setCity(city: string): void;
+  setText(text: string): void;
+  setSort(sort: Sort): void;
+  setGuests(guests: number): void;
+  setPriceCap(cap: PriceCap): void;
+  toggleInstantOnly(): void;
+  resetFilters(): void;
+  openSheet(): void;
+  closeSheet(): void;
+  refresh(): void;
   runSearch(): Promise<void>;
+  toggleFav(slug: string): Promise<void>;
   openProperty(slug: string): void;
   mount(): void;
   tokenChanged(): void;
+  dispose(): void;
 }
 
-/** The properties the service offers, newest first, for the guest signed in now. */
+export const TYPING_DELAY_MS = 350;
+
 export function createSearchModel(
-  deps: Pick<Deps<'SearchHome'>, 'api' | 'auth' | 'nav'>,
+  deps: Pick<Deps<'SearchHome'>, 'api' | 'auth' | 'nav' | 'alert'>,
 ): StoreApi<SearchModel> {
   const searches = createLatest();
-  return createStore<SearchModel>()((set, get) => ({
-    results: [],
-    loading: true,
-    async runSearch() {
-      const current = searches.begin();
+  const timer = createTimeout();
+
+  return createStore<SearchModel>()((set, get) => {
+    function restart() {
+      // Whatever is under way now answers for inputs that are no longer on screen.
+      searches.begin();
       set({ loading: true });
-      try {
-        const { results } = await deps.api.search({}, deps.auth.token());
-        if (current()) set({ results, loading: false });
-      } catch {
-        if (current()) set({ results: [], loading: false });
-      }
-    },
-    openProperty: (slug) => deps.nav.navigate('Detail', { slug }),
-    mount: () => void get().runSearch(),
-    // The hearts on the cards belong to whoever is signed in.
-    tokenChanged: () => void get().runSearch(),
-  }));
+      timer.start(get().text ? TYPING_DELAY_MS : 0, () => void get().runSearch());
+    }
+
+    function change(patch: Partial<SearchInputs>) {
+      const now = get();
+      const changed = (Object.keys(patch) as (keyof SearchInputs)[]).some(
+        (key) => patch[key] !== now[key],
+      );
+      if (!changed) return;
+      set(patch);
+      restart();
+    }
+
+    return {
+      cities: [],
+      city: '',
+      text: '',
+      results: [],
+      loading: true,
+      refreshing: false,
+      ...DEFAULT_FILTERS,
+      sheetShown: false,
+
+      setCity: (city) => change({ city }),
+      setText: (text) => change({ text }),
+      setSort: (sort) => change({ sort }),
+      setGuests: (guests) => change({ guests }),
+      setPriceCap: (priceCap) => change({ priceCap }),
+      toggleInstantOnly: () => change({ instantOnly: !get().instantOnly }),
+      resetFilters: () => change(DEFAULT_FILTERS),
+      openSheet: () => set({ sheetShown: true }),
+      closeSheet: () => set({ sheetShown: false }),
+
+      refresh() {
+        set({ refreshing: true });
+        void get().runSearch();
+      },
+
+      async runSearch() {
+        const current = searches.begin();
+        let results: PropertySummary[] = [];
+        try {
+          ({ results } = await deps.api.search(searchQuery(get()), deps.auth.token()));
+        } catch {
+          // A failed search reads as nothing found.
+        }
+        if (current()) set({ results, loading: false, refreshing: false });
+      },
+
+      async toggleFav(slug) {
+        const token = deps.auth.token();
+        if (!token) {
+          loginPrompt(deps, LOGIN_TO_FAVORITE);
+          return;
+        }
+        try {
+          const { favorite } = await deps.api.toggleFavorite(slug, token);
+          set({
+            results: get().results.map((item) =>
+              item.slug === slug ? { ...item, is_favorite: favorite } : item,
+            ),
+          });
+        } catch {
+          // The heart stays as it was.
+        }
+      },
+
+      openProperty: (slug) => deps.nav.navigate('Detail', { slug }),
+
+      mount() {
+        deps.api.cities().then(
+          ({ results }) => set({ cities: results }),
+          () => undefined,
+        );
+        restart();
+      },
+      // The hearts on the cards belong to whoever is signed in.
+      tokenChanged: restart,
+      dispose() {
+        timer.stop();
+        searches.begin();
+      },
+    };
+  });
 }
