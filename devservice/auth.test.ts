@@ -133,6 +133,14 @@ describe('sign-in limits', () => {
     expect((await login('demo', 'demo12345')).status).toBe(200);
   });
 
+  it('counts attempts made in parallel', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => login('demo', 'wrong-pass')),
+    );
+    const statuses = replies.map((r) => r.status).sort();
+    expect(statuses).toEqual([...Array<number>(10).fill(400), ...Array<number>(10).fill(429)]);
+  });
+
   it('counts only failures, and a success starts the count again', async () => {
     for (let i = 0; i < 9; i++) await login('demo', 'wrong-pass');
     expect((await login('demo', 'demo12345')).status).toBe(200);

@@ -18,16 +18,18 @@ export class SignInThrottle {
     return times;
   }
 
-  /** True while the name has used up its failures in the window. */
-  blocked(key: string): boolean {
-    return this.recent(key).length >= SIGN_IN_FAILURES;
-  }
-
-  failed(key: string): void {
+  /**
+   * Starts an attempt for the name, counted as failed until it succeeds, so that attempts made
+   * in parallel use up the allowance too. False when the name has none left.
+   */
+  attempt(key: string): boolean {
+    const times = this.recent(key);
+    if (times.length >= SIGN_IN_FAILURES) return false;
     if (this.failures.size >= PRUNE_AT) {
       for (const name of [...this.failures.keys()]) this.recent(name);
     }
-    this.failures.set(key, [...this.recent(key), this.now().getTime()]);
+    this.failures.set(key, [...times, this.now().getTime()]);
+    return true;
   }
 
   succeeded(key: string): void {

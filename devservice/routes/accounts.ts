@@ -22,7 +22,7 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
     const password = optionalText(body, 'password');
     if (username === '' || password === '') throw badRequest('Введите логин и пароль');
     const key = loginKey(username);
-    if (ctx.signIns.blocked(key)) {
+    if (!ctx.signIns.attempt(key)) {
       throw new HttpError(429, 'Слишком много попыток входа. Попробуйте через несколько минут.');
     }
     const row = ctx.db
@@ -32,7 +32,6 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
       )
       .get(key) as (UserRow & { password_hash: string | null }) | undefined;
     if (!(await passwordMatches(password, row?.password_hash ?? null)) || !row) {
-      ctx.signIns.failed(key);
       throw badRequest('Неверный логин или пароль');
     }
     ctx.signIns.succeeded(key);
