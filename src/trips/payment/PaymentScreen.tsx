@@ -1,5 +1,236 @@
-import { Placeholder } from '../../ui/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { fmtMoney, fmtNumber, fmtText } from '../../service/format';
+import type { Booking } from '../../service/records';
+import type { Glyph } from '../../ui/Glyph';
+import { Loading } from '../../ui/Loading';
+import { C } from '../../ui/palette';
+import { Tap } from '../../ui/Tap';
+import { useScreenModel } from '../../ui/useScreenModel';
+import { dottedDay } from './days';
+import { createPaymentModel, type PaymentPhase } from './model';
 
 export function PaymentScreen() {
-  return <Placeholder title="Оплата брони" />;
+  const model = useScreenModel('Оплата', createPaymentModel);
+  const { booking, loading, busy, phase, openPay, openBookings, back } = useStore(model);
+  const insets = useSafeAreaInsets();
+
+  if (loading) return <Loading />;
+
+  if (!booking) {
+    return (
+      <View style={[styles.root, styles.missing]}>
+        <Text style={styles.missingText} accessibilityRole="header">
+          Бронь не найдена
+        </Text>
+        <OutlinedButton label="Назад" onPress={back} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+    >
+      <View style={styles.card} accessibilityLiveRegion="polite">
+        {phase === 'paid' ? (
+          <Paid booking={booking} />
+        ) : (
+          <Due booking={booking} phase={phase} busy={busy} onPay={openPay} />
+        )}
+      </View>
+      <OutlinedButton label="Мои брони" onPress={openBookings} />
+    </ScrollView>
+  );
 }
+
+function Due({
+  booking,
+  phase,
+  busy,
+  onPay,
+}: {
+  booking: Booking;
+  phase: PaymentPhase;
+  busy: boolean;
+  onPay: () => void;
+}) {
+  const label = phase === 'opened' ? 'Открыть оплату ещё раз' : 'Перейти к оплате';
+  return (
+    <>
+      <Emblem glyph="card-outline" color={C.brand} disc={C.brandSoft} />
+      <Text style={styles.title} accessibilityRole="header">
+        Оплата бронирования
+      </Text>
+      <Text style={styles.property} numberOfLines={2}>
+        {fmtText(booking.property_title)}
+      </Text>
+      <View style={styles.rows}>
+        <Row label="Заезд" value={dottedDay(booking.check_in)} />
+        <Row label="Выезд" value={dottedDay(booking.check_out)} />
+        <Row label="Гости" value={fmtNumber(booking.guests)} />
+      </View>
+      <View style={styles.total}>
+        <Text style={styles.totalLabel}>К оплате</Text>
+        <Text style={styles.totalValue}>{fmtMoney(booking.total_price)}</Text>
+      </View>
+      <Tap
+        testID="pay-button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        dimmed={busy}
+        onPress={onPay}
+        style={styles.pay}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={C.white} />
+        ) : (
+          <Text style={styles.payText}>{label}</Text>
+        )}
+      </Tap>
+      {phase === 'opened' ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="small" color={C.brand} />
+          <Text style={styles.waitingText}>Ожидаем подтверждение платежа…</Text>
+        </View>
+      ) : null}
+      <View style={styles.secure}>
+        <Ionicons name="shield-checkmark-outline" size={16} color={C.success} />
+        <Text style={styles.secureText}>Безопасная оплата CloudPayments · чек по 54-ФЗ</Text>
+      </View>
+    </>
+  );
+}
+
+function Paid({ booking }: { booking: Booking }) {
+  return (
+    <>
+      <Emblem glyph="checkmark-circle" color={C.success} disc={C.successSoft} />
+      <Text style={styles.title} accessibilityRole="header">
+        Оплата получена!
+      </Text>
+      <Text style={styles.paidText}>
+        Бронь №{fmtText(booking.id)} подтверждена. Чек отправим на вашу почту.
+      </Text>
+    </>
+  );
+}
+
+function Emblem({ glyph, color, disc }: { glyph: Glyph; color: string; disc: string }) {
+  return (
+    <View style={[styles.emblem, { backgroundColor: disc }]}>
+      <Ionicons name={glyph} size={36} color={color} />
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.rowValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Tap onPress={onPress} style={styles.outlined}>
+      <Text style={styles.outlinedText}>{label}</Text>
+    </Tap>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg },
+  content: { flexGrow: 1, padding: 16, gap: 14, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  missing: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  missingText: { color: C.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  card: {
+    backgroundColor: C.card,
+    borderRadius: 16,
+    padding: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.border,
+    alignItems: 'stretch',
+  },
+  emblem: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  title: {
+    color: C.text,
+    fontSize: 20,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginTop: 14,
+  },
+  property: { color: C.muted, fontSize: 15, textAlign: 'center', marginTop: 6, lineHeight: 21 },
+  rows: { marginTop: 18, gap: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowLabel: { color: C.muted, fontSize: 15 },
+  rowValue: { color: C.text, fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  total: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 14,
+    paddingTop: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: C.border,
+  },
+  totalLabel: { color: C.text, fontSize: 16, fontWeight: '700' },
+  totalValue: { color: C.price, fontSize: 20, fontWeight: '800', flexShrink: 1 },
+  pay: {
+    marginTop: 18,
+    minHeight: 50,
+    borderRadius: 12,
+    backgroundColor: C.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  payText: { color: C.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 14,
+  },
+  waitingText: { color: C.muted, fontSize: 14, flexShrink: 1 },
+  secure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: 14,
+  },
+  secureText: { color: C.success, fontSize: 12.5, flexShrink: 1, textAlign: 'center' },
+  paidText: { color: C.text, fontSize: 15, textAlign: 'center', marginTop: 8, lineHeight: 22 },
+  outlined: {
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: C.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    alignSelf: 'stretch',
+  },
+  outlinedText: { color: C.brand, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,81 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import type { Booking } from '../../service/records';
+import { renderScreen, testAuthStore } from '../../testing/renderScreen';
+import { STATUS_COLORS } from '../../ui/palette';
+import { BookingsScreen } from './BookingsScreen';
+
+const booking = (id: number, status: string, cover: string | null = null): Booking => ({
+  id,
+  status,
+  status_label: 'из ответа',
+  property_title: `Квартира ${id}`,
+  cover,
+  check_in: '2026-07-01',
+  check_out: '2026-07-04',
+  nights: 3,
+  guests: 2,
+  total_price: '1234567.50',
+});
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+const answer = (results: Booking[]) =>
+  fetchMock.mockImplementation(async () => new Response(JSON.stringify({ results })));
+
+it('draws a card per booking: badge from the palette, stay line, price, buttons only while open', async () => {
+  answer([
+    booking(1, 'pending', 'https://img.example.ru/1.jpg'),
+    booking(2, 'confirmed'),
+    booking(3, 'cancelled'),
+    booking(4, 'completed'),
+    booking(5, 'on_hold'),
+  ]);
+  await renderScreen('Брони', BookingsScreen, { auth: testAuthStore('tok') });
+  expect(fetchMock.mock.calls[0][0]).toMatch(/\/me\/bookings\/$/);
+  expect(fetchMock.mock.calls[0][1].headers).toMatchObject({ Authorization: 'Token tok' });
+
+  const expected: [number, string, boolean][] = [
+    [1, STATUS_COLORS.pending.label, true],
+    [2, STATUS_COLORS.confirmed.label, true],
+    [3, STATUS_COLORS.cancelled.label, false],
+    [4, STATUS_COLORS.completed.label, false],
+    [5, STATUS_COLORS.pending.label, false],
+  ];
+  for (const [id, label, open] of expected) {
+    const card = within(screen.getByTestId(`booking-card-${id}`));
+    expect(screen.getByTestId(`booking-status-${id}`)).toHaveTextContent(label);
+    expect(card.getByText('2026-07-01 → 2026-07-04 · 3 ноч(и) · 2 гост.')).toBeTruthy();
+    expect(card.getByText('1\u00A0234\u00A0567.50 ₽')).toBeTruthy();
+    expect(card.queryByRole('button', { name: 'Оплатить' }) !== null).toBe(open);
+    expect(card.queryByRole('button', { name: 'Отменить' }) !== null).toBe(open);
+  }
+  expect(screen.getAllByText('image-outline')).toHaveLength(4);
+  expect(screen.queryByText('из ответа')).toBeNull();
+});
+
+it('shows the empty list after a failed load, and the signed-out view without a token', async () => {
+  fetchMock.mockImplementation(async () => new Response('{}', { status: 500 }));
+  const { auth } = await renderScreen('Брони', BookingsScreen, { auth: testAuthStore('tok') });
+  expect(screen.getByText('Пока нет броней')).toBeTruthy();
+  expect(screen.getByText('Найдите жильё на вкладке «Поиск»')).toBeTruthy();
+
+  await act(async () => auth.setState({ token: null }));
+  expect(screen.getByText('Войдите, чтобы видеть свои брони')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Войти' })).toBeTruthy();
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+});
+
+it('shows the indicator only until the first load ends', async () => {
+  let reply!: (response: Response) => void;
+  fetchMock.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+  await renderScreen('Брони', BookingsScreen, { auth: testAuthStore('tok') });
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  await act(async () => reply(new Response(JSON.stringify({ results: [booking(1, 'pending')] }))));
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.getByTestId('booking-card-1')).toBeTruthy();
+});
