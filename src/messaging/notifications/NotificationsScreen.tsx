@@ -1,5 +1,132 @@
-import { Placeholder } from '../../ui/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import type { Notification } from '../../service/records';
+import { EmptyState } from '../../ui/EmptyState';
+import { Loading } from '../../ui/Loading';
+import { C, SPECIAL } from '../../ui/palette';
+import { Tap } from '../../ui/Tap';
+import { useScreenModel } from '../../ui/useScreenModel';
+import { ago } from './ago';
+import { createNotificationsModel } from './model';
+import { verbLook } from './verbs';
+
+const keyOf = (item: Notification) => String(item.id);
+const renderRow = ({ item }: { item: Notification }) => <NotificationRow item={item} />;
 
 export function NotificationsScreen() {
-  return <Placeholder title="Уведомления" />;
+  const model = useScreenModel('Уведомления', createNotificationsModel);
+  const items = useStore(model, (feed) => feed.items);
+  const unread = useStore(model, (feed) => feed.unread);
+  const loading = useStore(model, (feed) => feed.loading);
+  const refreshing = useStore(model, (feed) => feed.refreshing);
+  const { refresh, readAll, close } = model.getState();
+  const insets = useSafeAreaInsets();
+  // An iOS sheet starts below the status bar; elsewhere the sheet covers the whole screen.
+  const top = Platform.OS === 'ios' ? 0 : insets.top;
+
+  return (
+    <View style={[styles.root, { paddingTop: top }]}>
+      <View style={styles.header}>
+        <Tap accessibilityLabel="Закрыть" onPress={close} style={styles.close}>
+          <Ionicons name="close" size={24} color={C.text} />
+        </Tap>
+        <Text style={styles.heading} accessibilityRole="header">
+          Уведомления
+        </Text>
+        {unread > 0 ? (
+          <Tap onPress={() => void readAll()} style={styles.readAll}>
+            <Text style={styles.readAllText}>Прочитать все</Text>
+          </Tap>
+        ) : null}
+      </View>
+      {loading ? (
+        <Loading />
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[C.brand]}
+              tintColor={C.brand}
+            />
+          }
+          ListEmptyComponent={
+            <EmptyState
+              glyph="notifications-off-outline"
+              title="Пока нет уведомлений"
+              line="Здесь появятся статусы броней и сообщений"
+            />
+          }
+        />
+      )}
+    </View>
+  );
 }
+
+const NotificationRow = memo(function NotificationRow({ item }: { item: Notification }) {
+  const look = verbLook(item.verb);
+  const unread = !item.is_read;
+  return (
+    <View testID={`notification-${item.id}`} style={[styles.row, unread && styles.unreadRow]}>
+      <View style={[styles.icon, { backgroundColor: unread ? C.brandSoft : C.bg }]}>
+        <Ionicons name={look.glyph} size={20} color={look.color} />
+      </View>
+      <View style={styles.lines}>
+        <Text style={[styles.title, unread && styles.unreadTitle]} numberOfLines={2}>
+          {item.title}
+        </Text>
+        {item.body ? (
+          <Text style={styles.body} numberOfLines={3}>
+            {item.body}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={styles.ago}>{ago(item.created_at)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    minHeight: 56,
+    backgroundColor: C.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.border,
+  },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  heading: { flex: 1, color: C.text, fontSize: 20, fontWeight: '800' },
+  readAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  readAllText: { color: C.brand, fontSize: 15, fontWeight: '600' },
+  list: { flexGrow: 1, padding: 12, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: C.card,
+    borderWidth: 1,
+    borderColor: C.border,
+  },
+  unreadRow: { backgroundColor: SPECIAL.unreadRow, borderColor: C.brandSoft },
+  icon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  lines: { flex: 1, gap: 4 },
+  title: { color: C.text, fontSize: 15, fontWeight: '500' },
+  unreadTitle: { fontWeight: '700' },
+  body: { color: C.muted, fontSize: 14, lineHeight: 19 },
+  ago: { color: C.muted, fontSize: 12 },
+});

@@ -1,0 +1,228 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+
+import type { ChatMessage, ChatThread } from '../../../service/records';
+import { Loading } from '../../../ui/Loading';
+import { C } from '../../../ui/palette';
+import { Tap } from '../../../ui/Tap';
+import { Bubble } from './Bubble';
+import { canSend, type ConversationModel } from './model';
+
+type Model = StoreApi<ConversationModel>;
+
+// What lies above the view on iOS when the keyboard opens.
+const KEYBOARD_OFFSET = 90;
+// The service refuses longer messages, and a failed send says nothing.
+const MAX_MESSAGE_LENGTH = 2000;
+
+export function Conversation({ model }: { model: Model }) {
+  const loading = useStore(model, (chat) => chat.loading);
+  const { top } = useSafeAreaInsets();
+
+  if (loading) {
+    return (
+      <View style={[styles.root, { paddingTop: top }]}>
+        <Loading />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.root, { paddingTop: top }]}>
+      <Header model={model} />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={Platform.OS === 'ios' ? KEYBOARD_OFFSET : 0}
+      >
+        <Messages model={model} />
+        <InputBar model={model} />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function Header({ model }: { model: Model }) {
+  const title = useStore(model, (chat) => chat.thread?.prop_title ?? '');
+  return (
+    <View style={styles.header}>
+      <Tap testID="chat-back" onPress={model.getState().exitToThreads} style={styles.back}>
+        <Ionicons name="chevron-back" size={22} color={C.brand} />
+        <Text style={styles.backText}>Чаты</Text>
+      </Tap>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const keyOf = (message: ChatMessage) => String(message.id);
+const renderBubble = ({ item }: { item: ChatMessage }) => <Bubble message={item} />;
+
+function Messages({ model }: { model: Model }) {
+  const messages = useStore(model, (chat) => chat.messages);
+  const thread = useStore(model, (chat) => chat.thread);
+  const list = useRef<FlatList<ChatMessage>>(null);
+
+  useEffect(
+    () => model.getState().attachScroller(() => list.current?.scrollToEnd({ animated: true })),
+    [model],
+  );
+
+  return (
+    <FlatList
+      ref={list}
+      style={styles.messages}
+      contentContainerStyle={styles.messagesContent}
+      data={messages}
+      keyExtractor={keyOf}
+      renderItem={renderBubble}
+      ListHeaderComponent={
+        thread ? <PropertyCard thread={thread} onPress={model.getState().openProperty} /> : null
+      }
+      onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function PropertyCard({ thread, onPress }: { thread: ChatThread; onPress: () => void }) {
+  return (
+    <Tap testID="chat-property" onPress={onPress} style={styles.card}>
+      {thread.prop_cover ? (
+        <Image source={{ uri: thread.prop_cover }} style={styles.cover} />
+      ) : null}
+      <View style={styles.cardLines}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {thread.prop_title}
+        </Text>
+        <Text style={styles.cardOther} numberOfLines={1}>
+          Собеседник: {thread.other_name}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={C.muted} />
+    </Tap>
+  );
+}
+
+function InputBar({ model }: { model: Model }) {
+  const draft = useStore(model, (chat) => chat.draft);
+  const sending = useStore(model, (chat) => chat.sending);
+  const enabled = canSend({ draft, sending });
+  const { setDraft, send } = model.getState();
+  return (
+    <View style={styles.inputBar}>
+      <TextInput
+        testID="chat-input"
+        style={styles.input}
+        value={draft}
+        onChangeText={setDraft}
+        placeholder="Сообщение…"
+        placeholderTextColor={C.muted}
+        accessibilityLabel="Сообщение"
+        multiline
+        maxLength={MAX_MESSAGE_LENGTH}
+      />
+      <Tap
+        testID="chat-send"
+        accessibilityLabel="Отправить"
+        accessibilityState={{ disabled: !enabled, busy: sending }}
+        disabled={!enabled}
+        dimmed={!enabled}
+        onPress={() => void send()}
+        style={styles.send}
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color={C.white} />
+        ) : (
+          <Ionicons name="send" size={18} color={C.white} />
+        )}
+      </Tap>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg },
+  body: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    minHeight: 52,
+    backgroundColor: C.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.border,
+  },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingRight: 8,
+  },
+  backText: { color: C.brand, fontSize: 16, fontWeight: '600' },
+  title: { flex: 1, color: C.text, fontSize: 16, fontWeight: '700' },
+  messages: { flex: 1 },
+  messagesContent: { padding: 12, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    marginBottom: 8,
+    borderRadius: 14,
+    backgroundColor: C.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.border,
+  },
+  cover: { width: 56, height: 56, borderRadius: 10 },
+  cardLines: { flex: 1, gap: 2 },
+  cardTitle: { color: C.text, fontSize: 15, fontWeight: '700' },
+  cardOther: { color: C.muted, fontSize: 13 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: C.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: C.border,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 12,
+    borderRadius: 22,
+    backgroundColor: C.bg,
+    color: C.text,
+    fontSize: 16,
+  },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: C.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,119 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+
+import type { ChatThread, Id } from '../../../service/records';
+import { Badge } from '../../../ui/Badge';
+import { EmptyState } from '../../../ui/EmptyState';
+import { Loading } from '../../../ui/Loading';
+import { C } from '../../../ui/palette';
+import { ScreenTop } from '../../../ui/ScreenTop';
+import { Tap } from '../../../ui/Tap';
+import type { ThreadListModel } from './model';
+
+const keyOf = (thread: ChatThread) => String(thread.id);
+
+export function ThreadList({ model }: { model: StoreApi<ThreadListModel> }) {
+  const threads = useStore(model, (list) => list.threads);
+  const loading = useStore(model, (list) => list.loading);
+  const refreshing = useStore(model, (list) => list.refreshing);
+  const { refresh, open } = model.getState();
+  const renderItem = useCallback(
+    ({ item }: { item: ChatThread }) => <ThreadRow thread={item} onOpen={open} />,
+    [open],
+  );
+
+  return (
+    <View style={styles.root}>
+      <ScreenTop>
+        <Text style={styles.heading} accessibilityRole="header">
+          Чаты
+        </Text>
+      </ScreenTop>
+      {loading ? (
+        <Loading />
+      ) : (
+        <FlatList
+          data={threads}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[C.brand]}
+              tintColor={C.brand}
+            />
+          }
+          ListEmptyComponent={
+            <EmptyState
+              glyph="chatbubbles-outline"
+              title="Чатов пока нет"
+              line="Напишите хозяину с карточки объекта — здесь появится переписка"
+            />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const ThreadRow = memo(function ThreadRow({
+  thread,
+  onOpen,
+}: {
+  thread: ChatThread;
+  onOpen: (threadId: Id) => void;
+}) {
+  return (
+    <Tap testID={`thread-row-${thread.id}`} onPress={() => onOpen(thread.id)} style={styles.row}>
+      {thread.prop_cover ? (
+        <Image source={{ uri: thread.prop_cover }} style={styles.cover} />
+      ) : (
+        <View style={[styles.cover, styles.noCover]}>
+          <Ionicons name="image-outline" size={24} color={C.muted} />
+        </View>
+      )}
+      <View style={styles.lines}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title} numberOfLines={1}>
+            {thread.prop_title}
+          </Text>
+          {thread.unread > 0 ? <Badge count={thread.unread} /> : null}
+        </View>
+        <Text style={styles.other} numberOfLines={1}>
+          {thread.other_name}
+        </Text>
+        <Text style={styles.last} numberOfLines={1}>
+          {thread.last_message || 'Нет сообщений'}
+        </Text>
+      </View>
+    </Tap>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg },
+  heading: { color: C.white, fontSize: 24, fontWeight: '800' },
+  list: { flexGrow: 1, padding: 12, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    borderRadius: 14,
+    backgroundColor: C.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.border,
+  },
+  cover: { width: 64, height: 64, borderRadius: 10 },
+  noCover: { backgroundColor: C.border, alignItems: 'center', justifyContent: 'center' },
+  lines: { flex: 1, gap: 2 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, color: C.text, fontSize: 16, fontWeight: '700' },
+  other: { color: C.brand, fontSize: 14, fontWeight: '600' },
+  last: { color: C.muted, fontSize: 14 },
+});
