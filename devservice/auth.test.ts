@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { hashPassword } from './auth';
 import { openDb } from './db';
 import { startService, type Harness } from './harness';
 
@@ -222,17 +223,27 @@ describe('login names', () => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kv-')), 'old.sqlite');
     const before = await startService({ db: openDb(file) });
     await before.app.close();
+    // Names were compared as typed: two accounts may differ only in the case of a Cyrillic letter.
+    const insert = before.db.prepare(
+      "INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, '2025-01-01')",
+    );
+    insert.run('Анна', await hashPassword('password-one'));
+    insert.run('анна', await hashPassword('password-two'));
     before.db.prepare("UPDATE users SET username = 'Demo', login_key = NULL WHERE id = 1").run();
     before.db.close();
 
     const after = await startService({ db: openDb(file) });
-    const reply = await after.call('POST', 'login/', {
-      body: { username: 'demo', password: 'demo12345' },
-    });
-    expect([reply.status, (reply.json.user as { username: string }).username]).toEqual([
-      200,
-      'Demo',
-    ]);
+    for (const [username, password, shown] of [
+      ['demo', 'demo12345', 'Demo'],
+      ['Анна', 'password-one', 'Анна'],
+      ['анна', 'password-two', 'анна'],
+    ]) {
+      const reply = await after.call('POST', 'login/', { body: { username, password } });
+      expect([reply.status, (reply.json.user as { username: string }).username]).toEqual([
+        200,
+        shown,
+      ]);
+    }
     await after.app.close();
     after.db.close();
   });

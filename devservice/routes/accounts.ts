@@ -27,10 +27,11 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
     }
     const row = ctx.db
       .prepare(
+        // Accounts from before names were folded may share a key; the exact name goes first.
         `SELECT id, username, first_name, email, password_hash FROM users
-         WHERE login_key = ? ORDER BY id LIMIT 1`,
+         WHERE login_key = ? ORDER BY username = ? DESC, id LIMIT 1`,
       )
-      .get(key) as (UserRow & { password_hash: string | null }) | undefined;
+      .get(key, username) as (UserRow & { password_hash: string | null }) | undefined;
     if (!(await passwordMatches(password, row?.password_hash ?? null)) || !row) {
       throw badRequest('Неверный логин или пароль');
     }
