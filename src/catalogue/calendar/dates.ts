@@ -1,0 +1,175 @@
+import type { Amount, BusyRange, Day } from '../../service/records';
+
+// A calendar day is a local Date at midnight. Days are stepped by the calendar (the date
+// plus one), never by adding 24 hours, which drifts across a daylight-saving change.
+
+export const MONTH_NAMES = [
+  'Январь',
+  'Февраль',
+  'Март',
+  'Апрель',
+  'Май',
+  'Июнь',
+  'Июль',
+  'Август',
+  'Сентябрь',
+  'Октябрь',
+  'Ноябрь',
+  'Декабрь',
+] as const;
+
+export const WEEKDAYS = ['ПН', 'ВТ', 'СР', 'ЧТ', 'ПТ', 'СБ', 'ВС'] as const;
+
+const DAY_MS = 86_400_000;
+
+/** A local calendar day; a month or day beyond its range carries into the following ones. */
+function localDay(year: number, month: number, day: number): Date {
+  const date = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 as they are, where the constructor adds 1900.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+const nextDay = (day: Date) => localDay(day.getFullYear(), day.getMonth() + 1, day.getDate() + 1);
+
+/** The calendar day that `now` falls on. */
+export const dayOf = (now: Date) => localDay(now.getFullYear(), now.getMonth() + 1, now.getDate());
+
+/** The first day of the month that `day` falls in. */
+export const monthOf = (day: Date) => localDay(day.getFullYear(), day.getMonth() + 1, 1);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function calFmt(day: Date): Day {
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+export function calParse(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const parts = text.split('-').slice(0, 3);
+  if (parts.length < 3 || !parts.every((part) => /^\d+$/.test(part))) return null;
+  const [year, month, day] = parts.map(Number);
+  if (year === 0 || month === 0 || day === 0) return null;
+  const date = localDay(year, month, day);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Every taken night as its day text: a range's first day is busy, its end day is free. */
+export function busyDaysOf(ranges: readonly BusyRange[]): ReadonlySet<Day> {
+  const days = new Set<Day>();
+  for (const [first, end] of ranges) {
+    const from = calParse(first);
+    const until = calParse(end);
+    if (!from || !until) continue;
+    for (let day = from; day < until; day = nextDay(day)) days.add(calFmt(day));
+  }
+  return days;
+}
+
+/**
+ * The month `step` months after `shown`, or `shown` itself when that would leave the months
+ * from today's to `monthsAhead` after it.
+ */
+export function shiftMonth(shown: Date, step: number, today: Date, monthsAhead: number): Date {
+  const lowest = monthOf(today);
+  const highest = localDay(today.getFullYear(), today.getMonth() + 1 + monthsAhead, 1);
+  const candidate = localDay(shown.getFullYear(), shown.getMonth() + 1 + step, 1);
+  return candidate >= lowest && candidate <= highest ? candidate : shown;
+}
+
+export const monthTitle = (month: Date) =>
+  `${MONTH_NAMES[month.getMonth()]} ${month.getFullYear()}`;
+
+/** The weeks of `month`, Monday first; null is an empty cell. Four to six rows of seven. */
+export function monthRows(month: Date): (Date | null)[][] {
+  const year = month.getFullYear();
+  const number = month.getMonth() + 1;
+  const length = localDay(year, number + 1, 0).getDate();
+  const lead = (localDay(year, number, 1).getDay() + 6) % 7;
+  const cells: (Date | null)[] = Array.from({ length: lead }, () => null);
+  for (let day = 1; day <= length; day++) cells.push(localDay(year, number, day));
+  while (cells.length % 7 !== 0) cells.push(null);
+  const rows: (Date | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
+  return rows;
+}
+
+/** The price of a night in a cell: 950, 1к, 1.5к, 12.3к. A price that is no number shows none. */
+export function priceLabel(price: Amount | undefined): string {
+  const value = typeof price === 'string' && price.trim() !== '' ? Number(price) : price;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  if (value < 1000) return String(value);
+  return `${(value / 1000).toFixed(1).replace('.0', '')}к`;
+}
+
+export type PriceMap = Readonly<Record<Day, Amount>>;
+
+export const priceOn = (prices: PriceMap, key: Day) =>
+  Object.hasOwn(prices, key) ? prices[key] : undefined;
+
+/** How one day of the grid is drawn and whether it takes presses. */
+export interface DayLook {
+  key: Day;
+  /** Past or busy: drawn faint, no press, no price. */
+  disabled: boolean;
+  /** The check-in or the check-out. */
+  edge: boolean;
+  /** Strictly between the check-in and the check-out. */
+  inRange: boolean;
+  weekend: boolean;
+  price: string;
+}
+
+export function dayLook(
+  d: Date,
+  today: Date,
+  busyDays: ReadonlySet<Day>,
+  prices: PriceMap,
+  selIn: Date | null,
+  selOut: Date | null,
+): DayLook {
+  const key = calFmt(d);
+  const disabled = d < today || busyDays.has(key);
+  const edge =
+    (selIn !== null && key === calFmt(selIn)) || (selOut !== null && key === calFmt(selOut));
+  const inRange = selIn !== null && selOut !== null && d > selIn && d < selOut;
+  const weekday = d.getDay();
+  return {
+    key,
+    disabled,
+    edge,
+    inRange,
+    weekend: weekday === 0 || weekday === 6,
+    price: disabled ? '' : priceLabel(priceOn(prices, key)),
+  };
+}
+
+export interface PickRules {
+  today: Date;
+  busyDays: ReadonlySet<Day>;
+  /** As the calendar was given them; an open end is empty. */
+  checkIn: Day;
+  checkOut: Day;
+  minNights: number;
+}
+
+/**
+ * What a press on `d` reports: [check-in, check-out or null for an open end], or null for a
+ * press that is ignored. A stay never holds a busy night nor is shorter than `minNights`;
+ * such a press starts a new stay at `d` instead.
+ */
+export function pick(d: Date, rules: PickRules): [Day, Day | null] | null {
+  const key = calFmt(d);
+  if (d < rules.today || rules.busyDays.has(key)) return null;
+  const selIn = calParse(rules.checkIn);
+  const selOut = calParse(rules.checkOut);
+  if (!selIn || selOut || d <= selIn) return [key, null];
+  for (let day = selIn; day < d; day = nextDay(day)) {
+    if (rules.busyDays.has(calFmt(day))) return [key, null];
+  }
+  // Rounded: a night across a daylight-saving change is 23 or 25 hours long.
+  const nights = Math.round((d.getTime() - selIn.getTime()) / DAY_MS);
+  if (nights < rules.minNights) return [key, null];
+  return [rules.checkIn, key];
+}
