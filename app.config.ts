@@ -10,6 +10,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Kvilmora',
     slug: 'kvilmora-guest',
+    scheme: 'kvilmora',
     version: '1.1.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',

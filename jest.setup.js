@@ -12,3 +12,15 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   }
   return { __esModule: true, default: Ionicons };
 });
+
+// expo-linking builds the app's links from the config that a build embeds and tests lack.
+// A build of this app reports itself as "bare".
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = jest.requireActual('./app.config').default({ config: {} });
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, executionEnvironment: 'bare', expoConfig },
+  };
+});

@@ -1,13 +1,76 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import {
+  getActionFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import * as Linking from 'expo-linking';
 
+import type { RouteName, RouteParams } from '../model/routes';
 import type { Id } from '../service/records';
 import type { RootStackParams } from './routes';
 
+type LinkState = PartialState<NavigationState>;
+
+const WHOLE = /^\d+$/;
+
 // The service's ids are numbers; an id in a URL arrives as text and would not equal one.
-const parseId = (value: string): Id => (/^\d{1,15}$/.test(value) ? Number(value) : value);
+// Digits too many for a number to hold exactly stay text rather than round to another id.
+function parseId(text: string): Id {
+  const id = Number(text);
+  return WHOLE.test(text) && Number.isSafeInteger(id) ? id : text;
+}
+
+const isId = (value: unknown) =>
+  typeof value === 'number'
+    ? Number.isSafeInteger(value)
+    : typeof value === 'string' && WHOLE.test(value);
+
+// In a request path "", "." and ".." would be resolved away and reach another endpoint.
+const isSlug = (value: unknown) =>
+  typeof value === 'string' && value !== '' && value !== '.' && value !== '..';
+
+/**
+ * The one parameter a route takes from a link. Anything else a link carries, such as the query
+ * an e-mail was sent with, is dropped: a link only says where to go.
+ */
+const LINK_PARAMS: {
+  [R in RouteName]?: {
+    name: keyof NonNullable<RouteParams[R]> & string;
+    required: boolean;
+    usable: (value: unknown) => boolean;
+  };
+} = {
+  Detail: { name: 'slug', required: true, usable: isSlug },
+  Оплата: { name: 'bookingId', required: true, usable: isId },
+  ЧатTab: { name: 'threadId', required: false, usable: isId },
+};
+
+/** The parameters a route keeps from a link; null when the link cannot be used. */
+function linkParams(name: string, params: object | undefined): object | undefined | null {
+  const rule = Object.hasOwn(LINK_PARAMS, name) ? LINK_PARAMS[name as RouteName] : undefined;
+  if (!rule) return undefined;
+  const value = (params as Record<string, unknown> | undefined)?.[rule.name];
+  if (value === undefined) return rule.required ? null : undefined;
+  return rule.usable(value) ? { [rule.name]: value } : null;
+}
+
+function usable(state: LinkState): LinkState | null {
+  const routes: LinkState['routes'] = [];
+  for (const { params, state: inner, ...route } of state.routes) {
+    const own = linkParams(route.name, params);
+    const nested = inner ? usable(inner) : undefined;
+    if (own === null || nested === null) return null;
+    routes.push({ ...route, ...(own && { params: own }), ...(nested && { state: nested }) });
+  }
+  return { ...state, routes };
+}
 
 export const linking: LinkingOptions<RootStackParams> = {
-  prefixes: [],
+  // The web reads the browser's own address; phones take the app's scheme, and in Expo Go
+  // the exp:// address that createURL gives.
+  prefixes: [Linking.createURL('/'), 'kvilmora://'],
   config: {
     // A sheet or screen opened straight from its URL has the tabs beneath it to close onto.
     initialRouteName: 'MainTabs',
@@ -33,5 +96,19 @@ export const linking: LinkingOptions<RootStackParams> = {
       Уведомления: 'notifications',
       Оплата: { path: 'payment/:bookingId', parse: { bookingId: parseId } },
     },
+  },
+  // A link is outside input: one that names nothing the app can show opens the search list
+  // rather than a screen that would ask the service about an id it cannot have.
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    return (state && usable(state)) ?? getStateFromPath('', options);
+  },
+  // A link that arrives while the app runs goes where the same request from a screen would:
+  // a stack that already holds the route returns to it instead of stacking a second copy.
+  getActionFromState(state, options) {
+    const action = getActionFromState(state, options);
+    return action?.type === 'NAVIGATE'
+      ? { ...action, payload: { ...action.payload, pop: true } }
+      : action;
   },
 };
