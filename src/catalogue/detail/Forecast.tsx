@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { WeatherForecast } from '../../service/records';
+import { C } from '../../ui/palette';
+import { Section } from './Section';
+import { dayTitle, temperatures, weatherGlyph } from './weather';
+
+export function Forecast({ forecast }: { forecast: WeatherForecast }) {
+  return (
+    <Section title={`Погода в ${forecast.city} на 3 дня`}>
+      <View style={styles.row}>
+        {forecast.days.map((day, i) => (
+          <View key={`${i}-${day.date}`} style={styles.tile}>
+            <Text style={styles.title}>{dayTitle(i, day.date)}</Text>
+            <Ionicons name={weatherGlyph(day.icon)} size={28} color={C.brand} />
+            <Text style={styles.label} numberOfLines={2}>
+              {day.label}
+            </Text>
+            <Text style={styles.temps}>{temperatures(day.t_max, day.t_min)}</Text>
+          </View>
+        ))}
+      </View>
+      <Text style={styles.note}>Данные Open-Meteo · обновляется раз в час</Text>
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+    backgroundColor: C.bg,
+  },
+  title: { color: C.text, fontSize: 13, fontWeight: '700' },
+  label: { color: C.muted, fontSize: 12, textAlign: 'center' },
+  temps: { color: C.text, fontSize: 13, fontWeight: '600' },
+  note: { color: C.muted, fontSize: 12 },
+});

@@ -1,0 +1,105 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+
+import { C } from '../../ui/palette';
+import { Sheet } from '../../ui/Sheet';
+import { Tap } from '../../ui/Tap';
+import { REPORT_COMMENT_LIMIT, REPORT_REASONS, type DetailModel } from './model';
+
+export function ReportSheet({ model }: { model: StoreApi<DetailModel> }) {
+  const shown = useStore(model, (s) => s.reportShown);
+  const reason = useStore(model, (s) => s.reportReason);
+  const comment = useStore(model, (s) => s.reportComment);
+  const sending = useStore(model, (s) => s.reportSending);
+  const actions = model.getState();
+
+  return (
+    <Sheet visible={shown} title="Сообщить о проблеме" onClose={actions.closeReport}>
+      <Text style={styles.note}>
+        Жалоба анонимна для хозяина. Рассматриваем в течение 24 часов.
+      </Text>
+      {REPORT_REASONS.map(({ key, label }) => {
+        const chosen = key === reason;
+        return (
+          <Tap
+            key={key}
+            testID={`report-reason-${key}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            onPress={() => actions.setReportReason(key)}
+            style={[styles.reason, chosen && styles.chosen]}
+          >
+            <Ionicons
+              name={chosen ? 'radio-button-on' : 'radio-button-off'}
+              size={22}
+              color={chosen ? C.brand : C.muted}
+            />
+            <Text style={[styles.label, chosen && styles.chosenLabel]}>{label}</Text>
+          </Tap>
+        );
+      })}
+      <TextInput
+        testID="report-comment"
+        accessibilityLabel="Комментарий"
+        value={comment}
+        onChangeText={actions.setReportComment}
+        placeholder="Комментарий (необязательно)"
+        placeholderTextColor={C.muted}
+        multiline
+        maxLength={REPORT_COMMENT_LIMIT}
+        textAlignVertical="top"
+        style={styles.comment}
+      />
+      <Tap
+        onPress={actions.sendReport}
+        disabled={sending}
+        dimmed={sending}
+        accessibilityLabel="Отправить жалобу"
+        accessibilityState={{ disabled: sending, busy: sending }}
+        style={styles.send}
+      >
+        {sending ? (
+          <ActivityIndicator color={C.white} />
+        ) : (
+          <Text style={styles.sendText}>Отправить жалобу</Text>
+        )}
+      </Tap>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { color: C.muted, fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+  },
+  chosen: { backgroundColor: `${C.brand}14` },
+  label: { flex: 1, color: C.text, fontSize: 15 },
+  chosenLabel: { color: C.brand, fontWeight: '700' },
+  comment: {
+    minHeight: 88,
+    marginTop: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: C.border,
+    color: C.text,
+    fontSize: 15,
+  },
+  send: {
+    marginTop: 14,
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: C.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { color: C.white, fontSize: 16, fontWeight: '700' },
+});

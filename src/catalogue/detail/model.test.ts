@@ -1,0 +1,217 @@
+import { ApiError } from '../../service/api';
+import type { Property, WeatherForecast } from '../../service/records';
+import { deferred } from '../../testing/deferred';
+import { fakeDeps, flush } from '../../testing/fakeDeps';
+import { createDetailModel, hostInitial } from './model';
+
+const property = (title: string, extra: Partial<Property> = {}) =>
+  ({ title, is_favorite: false, photos: [], amenities: [], reviews: [], ...extra }) as Property;
+
+const forecast = (city: string, ok = true): WeatherForecast => ({ ok, city, days: [] });
+
+function setup(token: string | null = 'tok') {
+  const deps = fakeDeps<'Detail'>({ token });
+  const model = createDetailModel(deps, { slug: 'loft' });
+  return { deps, model, state: () => model.getState() };
+}
+
+test('loads the property and its forecast with the token, and names the browser tab', async () => {
+  const { deps, model, state } = setup();
+  deps.api.property.mockResolvedValue(property('Лофт', { is_favorite: true }));
+  deps.api.weather.mockResolvedValue(forecast('Сочи'));
+  expect(state().loading).toBe(true);
+  model.getState().mount();
+  await flush();
+  expect(deps.api.property).toHaveBeenCalledWith('loft', 'tok');
+  expect(deps.api.weather).toHaveBeenCalledWith('loft', 'tok');
+  expect(state()).toMatchObject({
+    loading: false,
+    favorite: true,
+    property: { title: 'Лофт' },
+    forecast: { city: 'Сочи' },
+  });
+  expect(deps.nav.setPageTitle).toHaveBeenCalledWith('Лофт');
+});
+
+type Setup = ReturnType<typeof setup>;
+
+test.each<[string, (s: Setup) => void, string | null]>([
+  ['the slug changed', (s) => s.state().paramsChanged({ slug: 'dom' }), 'Новый'],
+  ['the guest signed in', (s) => s.deps.auth.set({ token: 'new' }), 'Новый'],
+  ['the page closed', (s) => s.state().dispose(), null],
+])('a reply that comes after %s is dropped', async (_name, change, title) => {
+  const s = setup(null);
+  s.deps.auth.subscribe(() => s.state().tokenChanged());
+  const oldProperty = deferred<Property>();
+  const oldForecast = deferred<WeatherForecast>();
+  s.deps.api.property
+    .mockReturnValueOnce(oldProperty.promise)
+    .mockResolvedValue(property('Новый', { is_favorite: true }));
+  s.deps.api.weather
+    .mockReturnValueOnce(oldForecast.promise)
+    .mockResolvedValue(forecast('Адлер', false));
+  s.state().mount();
+  change(s);
+  await flush();
+  oldProperty.resolve(property('Старый'));
+  oldForecast.resolve(forecast('Сочи'));
+  await flush();
+
+  expect(s.state().property?.title ?? null).toBe(title);
+  // A forecast that is not ok changes nothing, so no forecast is held at all.
+  expect(s.state().forecast).toBeNull();
+  expect(s.deps.nav.setPageTitle.mock.calls).toEqual(title ? [[title]] : []);
+});
+
+test('a new slug keeps the last forecast until a newer one is accepted', async () => {
+  const { deps, state } = setup();
+  deps.api.property.mockResolvedValue(property('Лофт'));
+  deps.api.weather.mockResolvedValueOnce(forecast('Сочи'));
+  state().mount();
+  await flush();
+  const next = deferred<WeatherForecast>();
+  deps.api.weather.mockReturnValueOnce(next.promise);
+  state().paramsChanged({ slug: 'dom' });
+  await flush();
+  expect(state().forecast?.city).toBe('Сочи');
+  next.resolve(forecast('Казань'));
+  await flush();
+  expect(state().forecast?.city).toBe('Казань');
+});
+
+test("a failed load alerts; the page keeps what it showed, or shows that there's nothing", async () => {
+  const { deps, state } = setup();
+  deps.api.weather.mockRejectedValue(new ApiError('', 0));
+  deps.api.property.mockRejectedValueOnce(new ApiError('', 500));
+  state().mount();
+  await flush();
+  expect(deps.alert).toHaveBeenLastCalledWith('Ошибка', 'Не удалось загрузить объект');
+  expect(state()).toMatchObject({ loading: false, property: null, forecast: null });
+
+  deps.api.property.mockResolvedValueOnce(property('Лофт', { is_favorite: true }));
+  state().tokenChanged();
+  await flush();
+  deps.api.property.mockRejectedValueOnce(new ApiError('Объект снят с публикации', 404));
+  state().tokenChanged();
+  await flush();
+  expect(deps.alert).toHaveBeenLastCalledWith('Ошибка', 'Объект снят с публикации');
+  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: true });
+});
+
+describe('the favourite button', () => {
+  test('signed out asks to sign in and sends nothing', async () => {
+    const { deps, state } = setup(null);
+    await state().toggleFav();
+    expect(deps.api.toggleFavorite).not.toHaveBeenCalled();
+    expect(deps.alert).toHaveBeenCalledWith(
+      'Вход',
+      'Чтобы добавлять в избранное, войдите в аккаунт',
+      expect.any(Array),
+    );
+  });
+
+  test('is busy while one toggle is under way; a failure keeps the flag', async () => {
+    const { deps, state } = setup();
+    const reply = deferred<{ favorite: boolean }>();
+    deps.api.toggleFavorite.mockReturnValueOnce(reply.promise);
+    const first = state().toggleFav();
+    const second = state().toggleFav();
+    expect(state().favoriteBusy).toBe(true);
+    reply.resolve({ favorite: true });
+    await Promise.all([first, second]);
+    expect(deps.api.toggleFavorite).toHaveBeenCalledTimes(1);
+    expect(deps.api.toggleFavorite).toHaveBeenCalledWith('loft', 'tok');
+    expect(state()).toMatchObject({ favorite: true, favoriteBusy: false });
+
+    deps.api.toggleFavorite.mockRejectedValueOnce(new ApiError('', 500));
+    await state().toggleFav();
+    expect(deps.alert).toHaveBeenCalledWith('Ошибка', 'Не удалось изменить избранное');
+    expect(state()).toMatchObject({ favorite: true, favoriteBusy: false });
+  });
+});
+
+describe('writing to the host', () => {
+  test('signed out asks to sign in', async () => {
+    const { deps, state } = setup(null);
+    await state().chatWithHost();
+    expect(deps.api.startChat).not.toHaveBeenCalled();
+    expect(deps.alert.mock.calls[0][1]).toBe('Чтобы написать хозяину, войдите в аккаунт');
+  });
+
+  test('opens the conversation on the chat tab, or says why not', async () => {
+    const { deps, state } = setup();
+    state().mount();
+    deps.api.startChat.mockResolvedValueOnce({ thread: { id: 42 } });
+    await state().chatWithHost();
+    expect(deps.api.startChat).toHaveBeenCalledWith('loft', 'tok');
+    expect(deps.nav.navigate).toHaveBeenCalledWith('ЧатTab', { threadId: 42 });
+
+    deps.api.startChat.mockRejectedValueOnce(new ApiError('', 0));
+    await state().chatWithHost();
+    expect(deps.alert).toHaveBeenCalledWith('Ошибка', 'Не удалось открыть чат');
+  });
+});
+
+describe('the report', () => {
+  test('hiding the sheet keeps the choice; two quick presses send one; success resets', async () => {
+    const { deps, state } = setup(null);
+    const sent = deferred<void>();
+    deps.api.report.mockReturnValueOnce(sent.promise);
+    state().openReport();
+    state().setReportReason('fake');
+    state().setReportComment('  нет такого дома ');
+    state().closeReport();
+    state().openReport();
+    expect(state()).toMatchObject({ reportReason: 'fake', reportComment: '  нет такого дома ' });
+
+    const first = state().sendReport();
+    const second = state().sendReport();
+    expect(state().reportSending).toBe(true);
+    sent.resolve();
+    await Promise.all([first, second]);
+    expect(deps.api.report.mock.calls).toEqual([['loft', 'fake', '  нет такого дома ', null]]);
+    expect(state()).toMatchObject({
+      reportShown: false,
+      reportReason: 'wrong_info',
+      reportComment: '',
+      reportSending: false,
+    });
+    expect(deps.alert).toHaveBeenCalledWith(
+      'Спасибо!',
+      'Жалоба отправлена модераторам. Рассмотрим в течение 24 часов.',
+    );
+  });
+
+  test('a failure keeps the sheet as it was', async () => {
+    const { deps, state } = setup();
+    deps.api.report.mockRejectedValueOnce(new ApiError('Слишком много жалоб', 429));
+    state().openReport();
+    state().setReportReason('price');
+    await state().sendReport();
+    expect(deps.alert).toHaveBeenCalledWith('Ошибка', 'Слишком много жалоб');
+    expect(state()).toMatchObject({
+      reportShown: true,
+      reportReason: 'price',
+      reportSending: false,
+    });
+  });
+});
+
+test.each([
+  ['ёлка', 'Ё'],
+  ['', 'Г'],
+  ['anna', 'A'],
+  ['𝒜lex', '𝒜'],
+])('the initial of %p is %p', (name, initial) => {
+  expect(hostInitial(name)).toBe(initial);
+});
+
+test('the photo index follows the pager, a half page going up', () => {
+  const { state } = setup();
+  state().photoScrolled(194, 390);
+  expect(state().photoIndex).toBe(0);
+  state().photoScrolled(195, 390);
+  expect(state().photoIndex).toBe(1);
+  state().photoScrolled(780, 390);
+  expect(state().photoIndex).toBe(2);
+});

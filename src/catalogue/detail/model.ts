@@ -1,0 +1,174 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { whileBusy } from '../../model/busy';
+import { createLatest } from '../../model/latest';
+import type { Deps } from '../../model/ports';
+import { failureAlert, LOGIN_TO_FAVORITE, LOGIN_TO_WRITE, loginPrompt } from '../../model/prompts';
+import type { RouteParams } from '../../model/routes';
+import type { Property, ReportReason, WeatherForecast } from '../../service/records';
+
+export const REPORT_REASONS: readonly { key: ReportReason; label: string }[] = [
+  { key: 'wrong_info', label: 'Недостоверная информация' },
+  { key: 'price', label: 'Цена отличается от заявленной' },
+  { key: 'fake', label: 'Мошенничество / фейковый объект' },
+  { key: 'unavailable', label: 'Объект недоступен / не отвечает' },
+  { key: 'other', label: 'Другое' },
+];
+
+export const REPORT_COMMENT_LIMIT = 1000;
+
+/** The host's initial for the avatar: "Г" (for "гость") when the host has no name. */
+export function hostInitial(name: string): string {
+  return (Array.from(name)[0] ?? 'Г').toUpperCase();
+}
+
+export interface DetailModel {
+  slug: string;
+  property: Property | null;
+  /** The first property load has not ended yet. */
+  loading: boolean;
+  favorite: boolean;
+  favoriteBusy: boolean;
+  photoIndex: number;
+  forecast: WeatherForecast | null;
+  reportShown: boolean;
+  reportReason: ReportReason;
+  reportComment: string;
+  reportSending: boolean;
+  toggleFav(): Promise<void>;
+  chatWithHost(): Promise<void>;
+  photoScrolled(offsetX: number, pageWidth: number): void;
+  openReport(): void;
+  closeReport(): void;
+  setReportReason(reason: ReportReason): void;
+  setReportComment(text: string): void;
+  sendReport(): Promise<void>;
+  mount(): void;
+  paramsChanged(params: RouteParams['Detail']): void;
+  tokenChanged(): void;
+  dispose(): void;
+}
+
+export function createDetailModel(
+  deps: Pick<Deps<'Detail'>, 'api' | 'auth' | 'nav' | 'alert'>,
+  params: RouteParams['Detail'],
+): StoreApi<DetailModel> {
+  const properties = createLatest();
+  const forecasts = createLatest();
+  let shown = false;
+
+  return createStore<DetailModel>()((set, get) => {
+    // Both loads answer for one slug and one guest; a reply that comes after either changed
+    // again, or after the page closed, is dropped.
+    function load() {
+      const { slug } = get();
+      const token = deps.auth.token();
+      const property = properties.begin();
+      deps.api.property(slug, token).then(
+        (reply) => {
+          if (!property()) return;
+          set({ property: reply, favorite: reply.is_favorite, loading: false });
+          deps.nav.setPageTitle(reply.title);
+        },
+        (error: unknown) => {
+          if (!property()) return;
+          set({ loading: false });
+          failureAlert(deps, error, 'Не удалось загрузить объект');
+        },
+      );
+      const forecast = forecasts.begin();
+      deps.api.weather(slug, token).then(
+        (reply) => {
+          if (forecast() && reply.ok) set({ forecast: reply });
+        },
+        () => undefined,
+      );
+    }
+
+    return {
+      slug: params.slug,
+      property: null,
+      loading: true,
+      favorite: false,
+      favoriteBusy: false,
+      photoIndex: 0,
+      forecast: null,
+      reportShown: false,
+      reportReason: 'wrong_info',
+      reportComment: '',
+      reportSending: false,
+
+      toggleFav() {
+        const token = deps.auth.token();
+        if (!token) {
+          loginPrompt(deps, LOGIN_TO_FAVORITE);
+          return Promise.resolve();
+        }
+        const { slug } = get();
+        return whileBusy(get, set, 'favoriteBusy', async () => {
+          try {
+            const { favorite } = await deps.api.toggleFavorite(slug, token);
+            if (get().slug === slug) set({ favorite });
+          } catch (error) {
+            failureAlert(deps, error, 'Не удалось изменить избранное');
+          }
+        });
+      },
+
+      async chatWithHost() {
+        const token = deps.auth.token();
+        if (!token) {
+          loginPrompt(deps, LOGIN_TO_WRITE);
+          return;
+        }
+        try {
+          const { thread } = await deps.api.startChat(get().slug, token);
+          if (shown) deps.nav.navigate('ЧатTab', { threadId: thread.id });
+        } catch (error) {
+          failureAlert(deps, error, 'Не удалось открыть чат');
+        }
+      },
+
+      photoScrolled(offsetX, pageWidth) {
+        if (pageWidth <= 0) return;
+        // Math.round takes a half up: the next dot lights once half of its photo is in view.
+        const photoIndex = Math.max(0, Math.round(offsetX / pageWidth));
+        if (photoIndex !== get().photoIndex) set({ photoIndex });
+      },
+
+      openReport: () => set({ reportShown: true }),
+      closeReport: () => set({ reportShown: false }),
+      setReportReason: (reportReason) => set({ reportReason }),
+      setReportComment: (text) => set({ reportComment: text.slice(0, REPORT_COMMENT_LIMIT) }),
+
+      sendReport: () =>
+        whileBusy(get, set, 'reportSending', async () => {
+          const { slug, reportReason, reportComment } = get();
+          try {
+            await deps.api.report(slug, reportReason, reportComment, deps.auth.token());
+          } catch (error) {
+            failureAlert(deps, error, 'Не удалось отправить жалобу');
+            return;
+          }
+          set({ reportShown: false, reportComment: '', reportReason: 'wrong_info' });
+          deps.alert('Спасибо!', 'Жалоба отправлена модераторам. Рассмотрим в течение 24 часов.');
+        }),
+
+      mount() {
+        shown = true;
+        load();
+      },
+      paramsChanged({ slug }) {
+        if (slug === get().slug) return;
+        set({ slug });
+        load();
+      },
+      tokenChanged: load,
+      dispose() {
+        shown = false;
+        properties.begin();
+        forecasts.begin();
+      },
+    };
+  });
+}
