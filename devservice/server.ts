@@ -113,6 +113,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     connectionTimeout: 60_000,
     requestTimeout: 30_000,
     keepAliveTimeout: 10_000,
+    // Node would refuse a request without Host with an empty 400 of its own; the hook below
+    // refuses it in the service's words.
+    http: { requireHostHeader: false },
     clientErrorHandler: clientError,
     frameworkErrors: frameworkError,
   });
@@ -181,6 +184,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      throw new HttpError(400, 'Не указан заголовок Host');
+    }
     const path = request.url.split('?')[0];
     if (isDevPath(path)) {
       // No CORS here, and a page of another site cannot reset or fault the service.
