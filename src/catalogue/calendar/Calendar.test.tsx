@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import type { BusyRange } from '../../service/records';
+import { Calendar, type CalendarProps } from './Calendar';
+import * as dates from './dates';
+
+// Tuesday 10 June 2025, late in the evening, local time.
+const NOW = new Date(2025, 5, 10, 23, 30);
+const BUSY: BusyRange[] = [['2025-06-12', '2025-06-14']];
+const PRICES = { '2025-06-09': 3000, '2025-06-11': 1500, '2025-06-12': 2000, '2025-06-14': 950 };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+});
+afterEach(() => jest.useRealTimers());
+
+const cell = (key: string) => screen.getByTestId(`cal-day-${key}`);
+/** The day number of a cell, as drawn. */
+const number = (key: string) => within(cell(key)).getByText(String(Number(key.slice(8))));
+
+function draw(props: Partial<CalendarProps> = {}) {
+  const onPick = jest.fn();
+  const view = render(
+    <Calendar priceMap={PRICES} busyRanges={BUSY} onPick={onPick} minNights={1} {...props} />,
+  );
+  return { onPick, ...view };
+}
+
+/** The calendar as its user holds it: the reported dates are given back. */
+function Held(props: { onPick: jest.Mock }) {
+  const [stay, setStay] = useState<[string, string]>(['', '']);
+  return (
+    <Calendar
+      busyRanges={BUSY}
+      checkIn={stay[0]}
+      checkOut={stay[1]}
+      onPick={(checkIn, checkOut) => {
+        props.onPick(checkIn, checkOut);
+        setStay([checkIn, checkOut ?? '']);
+      }}
+    />
+  );
+}
+
+it('opens on the current month with the weekday header and one cell per day', () => {
+  draw({ checkIn: '2026-01-10' });
+  expect(screen.getByTestId('cal-title')).toHaveTextContent('Июнь 2025');
+  for (const name of dates.WEEKDAYS) expect(screen.getByText(name)).toBeTruthy();
+  expect(screen.getAllByTestId(/^cal-day-/)).toHaveLength(30);
+});
+
+it('takes presses on free days only, from today on', () => {
+  const { onPick } = draw();
+  fireEvent.press(cell('2025-06-09'));
+  fireEvent.press(cell('2025-06-12'));
+  fireEvent.press(cell('2025-06-13'));
+  expect(onPick).not.toHaveBeenCalled();
+
+  fireEvent.press(cell('2025-06-10'));
+  expect(onPick).toHaveBeenLastCalledWith('2025-06-10', null);
+  fireEvent.press(cell('2025-06-14'));
+  expect(onPick).toHaveBeenLastCalledWith('2025-06-14', null);
+});
+
+it('shows prices only on free days, and colours edge before disabled before weekend', () => {
+  draw({ checkIn: '2025-06-21', priceMap: { ...PRICES, '2025-06-21': 12345 } });
+  expect(cell('2025-06-09')).not.toHaveTextContent(/к/);
+  expect(cell('2025-06-11')).toHaveTextContent('111.5к');
+  expect(cell('2025-06-12')).toHaveTextContent(/^12$/);
+  expect(cell('2025-06-14')).toHaveTextContent('14950');
+
+  expect(number('2025-06-14')).toHaveStyle({ color: '#c45c26' });
+  expect(number('2025-06-07')).toHaveStyle({ color: '#c3ccd8' });
+  expect(number('2025-06-13')).toHaveStyle({ color: '#c3ccd8' });
+  expect(number('2025-06-16')).toHaveStyle({ color: '#16233b' });
+  expect(number('2025-06-21')).toHaveStyle({ color: '#FFFFFF' });
+  expect(screen.getByText('12.3к')).toHaveStyle({ color: 'rgba(255,255,255,0.9)' });
+  expect(cell('2025-06-21')).toHaveStyle({ backgroundColor: '#0d4d8c' });
+});
+
+it('closes a stay given back to it and draws it as one band', () => {
+  const onPick = jest.fn();
+  render(<Held onPick={onPick} />);
+  fireEvent.press(cell('2025-06-15'));
+  fireEvent.press(cell('2025-06-18'));
+  expect(onPick.mock.calls).toEqual([
+    ['2025-06-15', null],
+    ['2025-06-15', '2025-06-18'],
+  ]);
+  expect(cell('2025-06-15')).toHaveStyle({ backgroundColor: '#0d4d8c' });
+  expect(cell('2025-06-16')).toHaveStyle({ backgroundColor: '#e7f0fb', borderRadius: 0 });
+  expect(cell('2025-06-17')).toHaveStyle({ backgroundColor: '#e7f0fb' });
+  expect(cell('2025-06-18')).toHaveStyle({ backgroundColor: '#0d4d8c' });
+  expect(cell('2025-06-19')).not.toHaveStyle({ backgroundColor: '#e7f0fb' });
+
+  // A stay may not hold a busy night: the press starts a new one.
+  fireEvent.press(cell('2025-06-11'));
+  fireEvent.press(cell('2025-06-20'));
+  expect(onPick).toHaveBeenLastCalledWith('2025-06-20', null);
+});
+
+it('moves between the current month and twelve after it, and no further', () => {
+  draw();
+  fireEvent.press(screen.getByRole('button', { name: 'Предыдущий месяц' }));
+  expect(screen.getByTestId('cal-title')).toHaveTextContent('Июнь 2025');
+  for (let i = 0; i < 14; i++) fireEvent.press(screen.getByTestId('cal-next'));
+  expect(screen.getByTestId('cal-title')).toHaveTextContent('Июнь 2026');
+  expect(screen.getAllByTestId(/^cal-day-/)).toHaveLength(30);
+  fireEvent.press(screen.getByTestId('cal-prev'));
+  expect(screen.getByTestId('cal-title')).toHaveTextContent('Май 2026');
+  expect(cell('2026-05-31')).toBeTruthy();
+});
+
+it('keeps the today it was made with, and builds the busy days only for new ranges', () => {
+  const build = jest.spyOn(dates, 'busyDaysOf');
+  const { onPick, rerender } = draw();
+  act(() => jest.setSystemTime(new Date(2025, 5, 11, 0, 30)));
+  fireEvent.press(screen.getByTestId('cal-next'));
+  fireEvent.press(screen.getByTestId('cal-prev'));
+  rerender(<Calendar priceMap={PRICES} busyRanges={BUSY} onPick={onPick} checkIn="2025-06-10" />);
+  fireEvent.press(cell('2025-06-10'));
+  expect(onPick).toHaveBeenLastCalledWith('2025-06-10', null);
+  expect(build).toHaveBeenCalledTimes(1);
+
+  rerender(<Calendar busyRanges={[['2025-06-20', '2025-06-21']]} onPick={onPick} />);
+  expect(build).toHaveBeenCalledTimes(2);
+  fireEvent.press(cell('2025-06-13'));
+  expect(onPick).toHaveBeenLastCalledWith('2025-06-13', null);
+  build.mockRestore();
+});
