@@ -4,8 +4,8 @@ import { createRng, hashText, type Rng } from './random';
 // Listing photos are drawn, not shipped. Each kind of dwelling has its own building and its
 // own rooms; the colours, sizes and season are fixed per property, so that its photos agree.
 
-export const WIDTH = 640;
-export const HEIGHT = 420;
+const WIDTH = 640;
+const HEIGHT = 420;
 
 type Rgb = [number, number, number];
 
@@ -25,7 +25,7 @@ const WHITE: Rgb = [246, 246, 242];
 const DARK: Rgb = [52, 56, 62];
 
 /** Pixels, and a count of shapes that did not fit the frame: a drawing must leave it at 0. */
-export class Canvas {
+class Canvas {
   readonly pixels = new Uint8Array(WIDTH * HEIGHT * 3);
   overflow = 0;
 
@@ -661,7 +661,7 @@ const SCENES = {
   loftInside,
 } satisfies Record<string, Scene>;
 
-export type SceneName = keyof typeof SCENES;
+type SceneName = keyof typeof SCENES;
 
 const OUTSIDE: SceneName[] = [
   'blockOfFlats',

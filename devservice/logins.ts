@@ -1,6 +1,6 @@
 // Login names are compared as people read them, so that no two accounts look alike.
 
-export const MAX_LOGIN_LENGTH = 150;
+const MAX_LOGIN_LENGTH = 150;
 
 /** The login as it is stored: composed (NFC) and without white space at the ends. */
 export function normaliseLogin(text: string): string {

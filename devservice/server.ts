@@ -8,7 +8,7 @@ import Fastify, {
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { hashPassword } from './auth';
-import { lapseHolds } from './bookings';
+import { holdUntil, lapseHolds } from './bookings';
 import { parseJsonBody } from './body';
 import {
   DEFAULT_DEMO_LOGIN,
@@ -150,13 +150,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reseed: async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      const at = now();
       seedDatabase(ctx.db, {
-        now: at,
+        now: now(),
         today: ctx.today(),
         demoLogin: ctx.demoLogin,
         demoPasswordHash: await hashPassword(ctx.demoPassword),
-        holdUntil: new Date(at.getTime() + ctx.pendingHoldSeconds * 1000).toISOString(),
+        holdUntil: holdUntil(ctx),
       });
       ctx.signIns.clear();
     },

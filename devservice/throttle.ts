@@ -1,7 +1,7 @@
 // Failed sign-ins per login name, so that a password cannot be guessed at speed.
 
-export const SIGN_IN_FAILURES = 10;
-export const SIGN_IN_WINDOW_MS = 15 * 60_000;
+const SIGN_IN_FAILURES = 10;
+const SIGN_IN_WINDOW_MS = 15 * 60_000;
 // Past this many names, those whose failures have all left the window are dropped.
 const PRUNE_AT = 10_000;
 

@@ -44,7 +44,7 @@ function queryNumber(query: Query, key: string, whole: boolean): number | null {
 }
 
 /** Words of `q` past these are not looked at. */
-export const MAX_SEARCH_WORDS = 20;
+const MAX_SEARCH_WORDS = 20;
 
 export interface SearchFilters {
   city: string;

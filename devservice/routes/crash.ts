@@ -16,8 +16,8 @@ const TEXT_KEYS = [
 ] as const;
 const LIMITS: Record<string, number> = { message: 1000, stack: 6000 };
 /** The store keeps the latest reports only. */
-export const CRASHES_KEPT = 1000;
-export const CRASH_BODY_LIMIT = 64 * 1024;
+const CRASHES_KEPT = 1000;
+const CRASH_BODY_LIMIT = 64 * 1024;
 
 export function registerCrash(app: FastifyInstance, ctx: Ctx): void {
   // No token: the reporter never sends one, and a crash before sign-in must still arrive.
