@@ -89,9 +89,7 @@ function BookingCard({
               <Text style={[styles.badgeText, { color: status.fg }]}>{status.label}</Text>
             </View>
           </View>
-          <Text style={styles.stay}>
-            {`${booking.check_in} → ${booking.check_out} · ${fmtNumber(booking.nights)} ноч(и) · ${fmtNumber(booking.guests)} гост.`}
-          </Text>
+          <Text style={styles.stay}>{stayLine(booking)}</Text>
           <Text style={styles.price}>{fmtMoney(booking.total_price)}</Text>
         </View>
       </View>
@@ -110,9 +108,26 @@ function BookingCard({
   );
 }
 
+const NBSP = '\u00A0';
+
+// On a narrow card the line wraps only after an arrow or a dot, never between a number and
+// its unit.
+function stayLine(booking: Booking): string {
+  const nights = `${fmtNumber(booking.nights)}${NBSP}ноч(и)`;
+  const guests = `${fmtNumber(booking.guests)}${NBSP}гост.`;
+  return [`${booking.check_in}${NBSP}→ ${booking.check_out}`, nights, guests].join(`${NBSP}· `);
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
-  list: { flexGrow: 1, paddingHorizontal: 16, gap: 12 },
+  list: {
+    flexGrow: 1,
+    paddingHorizontal: 16,
+    gap: 12,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
   card: {
     backgroundColor: C.card,
     borderRadius: 14,
@@ -121,11 +136,11 @@ const styles = StyleSheet.create({
     borderColor: C.border,
   },
   top: { flexDirection: 'row', gap: 12 },
-  cover: { width: 88, height: 88, borderRadius: 10, backgroundColor: C.border },
+  cover: { width: 76, height: 76, borderRadius: 10, backgroundColor: C.border },
   noCover: { alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 0, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: C.text, fontSize: 16, fontWeight: '700' },
+  title: { flex: 1, color: C.text, fontSize: 15, fontWeight: '700' },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   stay: { color: C.muted, fontSize: 13, lineHeight: 18 },

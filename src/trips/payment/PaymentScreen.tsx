@@ -1,5 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -26,7 +34,7 @@ export function PaymentScreen() {
         <Text style={styles.missingText} accessibilityRole="header">
           Бронь не найдена
         </Text>
-        <OutlinedButton label="Назад" onPress={back} />
+        <OutlinedButton label="Назад" onPress={back} style={styles.back} />
       </View>
     );
   }
@@ -142,9 +150,17 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
+function OutlinedButton({
+  label,
+  onPress,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <Tap onPress={onPress} style={styles.outlined}>
+    <Tap onPress={onPress} style={[styles.outlined, style]}>
       <Text style={styles.outlinedText}>{label}</Text>
     </Tap>
   );
@@ -232,5 +248,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignSelf: 'stretch',
   },
+  back: { alignSelf: 'center', minWidth: 160 },
   outlinedText: { color: C.brand, fontSize: 16, fontWeight: '700' },
 });
