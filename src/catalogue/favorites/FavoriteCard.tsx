@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PropertySummary } from '../../service/records';
+import { C } from '../../ui/palette';
+import {
+  CardLine,
+  CardTitle,
+  HeartButton,
+  PriceLine,
+  PropertyCard,
+  Stars,
+} from '../../ui/PropertyCard';
+
+const ROW_HEIGHT = 44;
+const PRICE_HEIGHT = 24;
+// The heart lies over the rating row, outside the card's press target: the body's bottom
+// padding, the price line and the gap between them.
+const HEART_BOTTOM = 10 + PRICE_HEIGHT + 3;
+
+export const FavoriteCard = memo(function FavoriteCard({
+  item,
+  removing,
+  onOpen,
+  onUnfav,
+}: {
+  item: PropertySummary;
+  removing: boolean;
+  onOpen: (slug: string) => void;
+  onUnfav: (slug: string) => void;
+}) {
+  return (
+    <PropertyCard
+      testID={`fav-card-${item.slug}`}
+      onPress={() => onOpen(item.slug)}
+      cover={item.cover}
+      accessory={
+        <HeartButton
+          testID={`unfav-${item.slug}`}
+          on
+          offColor={C.text}
+          disabled={removing}
+          onPress={() => onUnfav(item.slug)}
+          style={styles.heart}
+        />
+      }
+    >
+      <CardTitle>{item.title}</CardTitle>
+      <CardLine>{item.city}</CardLine>
+      <View style={styles.row}>{item.rating === null ? null : <Stars rating={item.rating} />}</View>
+      <View style={styles.price}>
+        <PriceLine amount={item.price_per_night} />
+      </View>
+    </PropertyCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingRight: 48 },
+  price: { height: PRICE_HEIGHT, justifyContent: 'center' },
+  heart: { position: 'absolute', right: 4, bottom: HEART_BOTTOM },
+});

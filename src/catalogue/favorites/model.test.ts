@@ -1,0 +1,74 @@
+import { ApiError } from '../../service/api';
+import type { FavoriteReply, PropertySummary } from '../../service/records';
+import { deferred } from '../../testing/deferred';
+import { fakeDeps, flush } from '../../testing/fakeDeps';
+import { createFavoritesModel } from './model';
+
+const card = (id: number, slug: string) =>
+  ({ id, slug, title: slug, city: 'Казань', price_per_night: 3000 }) as PropertySummary;
+
+function setup(...lists: PropertySummary[][]) {
+  const deps = fakeDeps<'ИзбранноеTab'>();
+  for (const results of lists) deps.api.favorites.mockResolvedValueOnce({ results });
+  const model = createFavoritesModel(deps);
+  return { deps, state: () => model.getState() };
+}
+
+test('loads on every focus with the stored token; only the first load shows the indicator', async () => {
+  const { deps, state } = setup([card(1, 'a')], [card(1, 'a'), card(2, 'b')]);
+  expect(state().loading).toBe(true);
+  state().focus();
+  await flush();
+  expect(deps.api.favorites).toHaveBeenCalledWith();
+  expect(state()).toMatchObject({ loading: false, favorites: [card(1, 'a')] });
+
+  state().focus();
+  expect(state().loading).toBe(false);
+  await flush();
+  expect(state().favorites).toEqual([card(1, 'a'), card(2, 'b')]);
+
+  deps.api.favorites.mockRejectedValueOnce(new ApiError('Войдите', 401));
+  state().onRefresh();
+  expect(state().refreshing).toBe(true);
+  await flush();
+  expect(state()).toMatchObject({ favorites: [], refreshing: false });
+  expect(deps.alert).not.toHaveBeenCalled();
+});
+
+test('a heart takes the card out once the service agrees; a second tap meanwhile is ignored', async () => {
+  const { deps, state } = setup([card(1, 'a'), card(2, 'b'), card(3, 'a')]);
+  state().focus();
+  await flush();
+  const reply = deferred<FavoriteReply>();
+  deps.api.toggleFavorite.mockReturnValueOnce(reply.promise);
+
+  const first = state().unfav('a');
+  await state().unfav('a');
+  expect(state().favorites).toHaveLength(3);
+  reply.resolve({ favorite: true });
+  await first;
+  expect(deps.api.toggleFavorite.mock.calls).toEqual([['a']]);
+  expect(state().favorites).toEqual([card(2, 'b')]);
+  expect(state().removing.size).toBe(0);
+});
+
+test('a failed removal keeps the card, says why, and lets the heart be tapped again', async () => {
+  const { deps, state } = setup([card(1, 'a')]);
+  state().focus();
+  await flush();
+  deps.api.toggleFavorite.mockRejectedValueOnce(new ApiError('', 0));
+  await state().unfav('a');
+  expect(deps.alert).toHaveBeenCalledWith('Ошибка', 'Не удалось удалить из избранного');
+  expect(state().favorites).toEqual([card(1, 'a')]);
+
+  deps.api.toggleFavorite.mockResolvedValueOnce({ favorite: false });
+  await state().unfav('a');
+  expect(state().favorites).toEqual([]);
+});
+
+test('a card opens the property; the empty state leads to the search tab', () => {
+  const { deps, state } = setup();
+  state().openProperty('a');
+  state().browse();
+  expect(deps.nav.navigate.mock.calls).toEqual([['Detail', { slug: 'a' }], ['Поиск']]);
+});
