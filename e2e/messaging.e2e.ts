@@ -20,6 +20,56 @@ async function signInFromProfile(page: Page) {
 const tokenOf = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('kvilmora_token') ?? '');
 
+interface Message {
+  id: number;
+  body: string;
+  mine: boolean;
+  is_read: boolean;
+}
+
+test('"Написать" opens the conversation, a message goes out, the host answers within a refresh, and "Чаты" leads back', async ({
+  page,
+  request,
+}) => {
+  // The app's timers run on a clock the test can move on; the service keeps real time.
+  await page.clock.install();
+  const found = await request.get(`${API}/objects/?city=${encodeURIComponent('Казань')}`);
+  const [property] = (await found.json()).results as { slug: string; title: string }[];
+
+  await signInFromProfile(page);
+  const headers = { Authorization: `Token ${await tokenOf(page)}` };
+  await page.goto(`/objects/${property.slug}`);
+  await page.getByRole('button', { name: 'Написать' }).click();
+
+  await expect(page).toHaveURL(/\/chat\/\d+$/);
+  const threadId = page.url().split('/').at(-1);
+  await expect(page.getByRole('heading', { name: property.title })).toBeVisible();
+  await expect(page.getByTestId('chat-property')).toContainText(property.title);
+  await expect(page.getByTestId('chat-property')).toContainText('Собеседник: ');
+
+  const send = page.getByTestId('chat-send');
+  await expect(send).toBeDisabled();
+  await page.getByTestId('chat-input').fill('  Можно заселиться с собакой?\n');
+  await send.click();
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+  const mine = page.getByTestId(/^message-/).filter({ hasText: 'Можно заселиться с собакой?' });
+  await expect(mine).toHaveText(/Можно заселиться с собакой\?\d\d:\d\d ✓$/);
+
+  const messages = async () =>
+    (await (await request.get(`${API}/chat/threads/${threadId}/messages/`, { headers })).json())
+      .results as Message[];
+  await expect.poll(async () => (await messages()).at(-1)?.mine).toBe(false);
+  const answer = (await messages()).at(-1)!;
+
+  await page.clock.runFor(7000);
+  await expect(page.getByTestId(`message-${answer.id}`)).toContainText(answer.body);
+  await expect(mine).toHaveText(/ ✓✓$/);
+
+  await page.getByTestId('chat-back').click();
+  await expect(page).toHaveURL(/\/chat$/);
+  await expect(page.getByTestId(`thread-row-${threadId}`)).toContainText(answer.body);
+});
+
 test('the notifications sheet shows the feed and "Прочитать все" marks it read', async ({
   page,
   request,
