@@ -1,0 +1,181 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { whileBusy } from '../../model/busy';
+import { createLatest } from '../../model/latest';
+import type { Deps } from '../../model/ports';
+import { failureText, LOGIN_TO_BOOK, loginPrompt } from '../../model/prompts';
+import type { RouteParams } from '../../model/routes';
+import { ApiError } from '../../service/api';
+import { fmtMoney, fmtText } from '../../service/format';
+import type { BookingReply, Day, Property, Quote } from '../../service/records';
+
+export const DATES_TAKEN = 'Эти даты заняты — выберите другие';
+export const QUOTE_FAILED = 'Не удалось рассчитать цену';
+
+export interface BookingModel {
+  /** Day texts; empty for no date. */
+  checkIn: Day;
+  checkOut: Day;
+  guests: number;
+  datesShown: boolean;
+  /** The outcome of the latest availability request; null while a date is missing. */
+  quote: Quote | null;
+  /** The current availability request has not ended. */
+  quoteLoading: boolean;
+  /** Shown above the quote; empty for none. */
+  warning: string;
+  submitting: boolean;
+  mount(): void;
+  tokenChanged(token: string | null): void;
+  dispose(): void;
+  /** The page's slug and its loaded property; each successful load is a new object. */
+  show(slug: string, property: Property): void;
+  openDates(): void;
+  closeDates(): void;
+  /** A pick of the calendar: null is an open end. */
+  pickDates(checkIn: Day, checkOut: Day | null): void;
+  resetDates(): void;
+  fewerGuests(): void;
+  moreGuests(): void;
+  submit(): Promise<void>;
+}
+
+/** What goes where the quote is drawn: the quote, an activity indicator, or nothing. */
+export function quoteSlot(s: BookingModel): 'quote' | 'loading' | null {
+  if (s.quote?.available) return 'quote';
+  return s.quoteLoading && s.checkIn && s.checkOut ? 'loading' : null;
+}
+
+type Stay = Pick<BookingModel, 'checkIn' | 'checkOut' | 'guests'>;
+
+export function createBookingModel(
+  deps: Pick<Deps<'Detail'>, 'api' | 'auth' | 'nav' | 'alert'>,
+  params: RouteParams['Detail'],
+): StoreApi<BookingModel> {
+  return createStore<BookingModel>()((set, get) => {
+    const quotes = createLatest();
+    let slug = params.slug;
+    let property: Property | null = null;
+
+    function quoteStay() {
+      const current = quotes.begin();
+      const { checkIn, checkOut, guests } = get();
+      if (!property || !checkIn || !checkOut) {
+        set({ quote: null, warning: '', quoteLoading: false });
+        return;
+      }
+      // The quote and the warning held so far stay on screen until the outcome.
+      set({ quoteLoading: true });
+      const stay = { property: slug, check_in: checkIn, check_out: checkOut, guests };
+      deps.api.availability(stay, deps.auth.token()).then(
+        (quote) => {
+          if (!current()) return;
+          set({ quote, warning: quote.available ? '' : DATES_TAKEN, quoteLoading: false });
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          set({ quote: null, warning: failureText(error, QUOTE_FAILED), quoteLoading: false });
+        },
+      );
+    }
+
+    /** Sets the stay and asks for a quote again when any of it changed. */
+    function change(patch: Partial<BookingModel>) {
+      const before: Stay = get();
+      set(patch);
+      const now: Stay = get();
+      if (
+        now.checkIn !== before.checkIn ||
+        now.checkOut !== before.checkOut ||
+        now.guests !== before.guests
+      ) {
+        quoteStay();
+      }
+    }
+
+    function booked({ booking }: BookingReply) {
+      deps.alert(
+        'Заявка отправлена',
+        `Бронь №${fmtText(booking.id)} на ${fmtMoney(booking.total_price)}. ${booking.status_label}.`,
+        [
+          {
+            text: 'Оплатить',
+            onPress: () => deps.nav.navigate('Оплата', { bookingId: booking.id }),
+          },
+          { text: 'Мои брони', onPress: () => deps.nav.navigate('Брони') },
+          { text: 'Ок', style: 'cancel' },
+        ],
+      );
+      change({ checkIn: '', checkOut: '', quote: null });
+    }
+
+    return {
+      checkIn: '',
+      checkOut: '',
+      guests: 2,
+      datesShown: false,
+      quote: null,
+      quoteLoading: false,
+      warning: '',
+      submitting: false,
+      mount: quoteStay,
+      tokenChanged: quoteStay,
+      dispose() {
+        void quotes.begin();
+        set({ quoteLoading: false });
+      },
+      show(nextSlug, nextProperty) {
+        if (nextSlug === slug && nextProperty === property) return;
+        const loaded = nextProperty !== property;
+        slug = nextSlug;
+        property = nextProperty;
+        if (loaded) set({ guests: Math.min(2, nextProperty.guests) });
+        quoteStay();
+      },
+      openDates: () => set({ datesShown: true }),
+      closeDates: () => set({ datesShown: false }),
+      pickDates(checkIn, checkOut) {
+        const out = checkOut ?? '';
+        change(
+          checkIn && out
+            ? { checkIn, checkOut: out, datesShown: false }
+            : { checkIn, checkOut: out },
+        );
+      },
+      resetDates: () => change({ checkIn: '', checkOut: '' }),
+      fewerGuests: () => change({ guests: Math.max(1, get().guests - 1) }),
+      moreGuests() {
+        if (property) change({ guests: Math.min(property.guests, get().guests + 1) });
+      },
+      async submit() {
+        if (get().submitting) return;
+        const token = deps.auth.token();
+        if (!token) {
+          loginPrompt(deps, LOGIN_TO_BOOK);
+          return;
+        }
+        const { checkIn, checkOut, guests, quote } = get();
+        if (!checkIn || !checkOut) {
+          deps.alert('Даты', 'Выберите даты заезда и выезда');
+          return;
+        }
+        if (quote && !quote.available) {
+          deps.alert('Даты заняты', 'Выберите другие даты на календаре');
+          return;
+        }
+        await whileBusy(get, set, 'submitting', async () => {
+          let reply: BookingReply;
+          try {
+            const stay = { property: slug, check_in: checkIn, check_out: checkOut, guests };
+            reply = await deps.api.book(stay, token);
+          } catch (error) {
+            if (error instanceof ApiError) deps.alert('Не удалось забронировать', error.message);
+            else deps.alert('Ошибка', 'Нет соединения с сервером');
+            return;
+          }
+          booked(reply);
+        });
+      },
+    };
+  });
+}
