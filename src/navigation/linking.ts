@@ -56,6 +56,7 @@ function linkParams(name: string, params: object | undefined): object | undefine
   return rule.usable(value) ? { [rule.name]: value } : null;
 }
 
+/** The state with only what each route may take from a link; null when a route cannot use it. */
 function usable(state: LinkState): LinkState | null {
   const routes: LinkState['routes'] = [];
   for (const { params, state: inner, ...route } of state.routes) {
