@@ -96,14 +96,14 @@ function Due({
         style={styles.pay}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={C.white} />
+          <ActivityIndicator size="small" color={C.white} aria-hidden />
         ) : (
           <Text style={styles.payText}>{label}</Text>
         )}
       </Tap>
       {phase === 'opened' ? (
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color={C.brand} />
+          <ActivityIndicator size="small" color={C.brand} aria-hidden />
           <Text style={styles.waitingText}>Ожидаем подтверждение платежа…</Text>
         </View>
       ) : null}
