@@ -1,0 +1,62 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StoreApi } from 'zustand';
+import { useStore } from 'zustand';
+
+import type { Property } from '../../service/records';
+import { C } from '../../ui/palette';
+import { Sheet } from '../../ui/Sheet';
+import { Tap } from '../../ui/Tap';
+import { Calendar } from '../calendar/Calendar';
+import type { BookingModel } from './model';
+
+/** The calendar in a bottom sheet; the sheet holds nothing while hidden, so each showing starts anew. */
+export function DatesSheet({
+  model,
+  property,
+}: {
+  model: StoreApi<BookingModel>;
+  property: Property;
+}) {
+  const shown = useStore(model, (s) => s.datesShown);
+  const checkIn = useStore(model, (s) => s.checkIn);
+  const checkOut = useStore(model, (s) => s.checkOut);
+  const { closeDates, pickDates, resetDates } = model.getState();
+  return (
+    <Sheet visible={shown} title="Выберите даты" onClose={closeDates}>
+      <ScrollView style={styles.scroll}>
+        <Calendar
+          priceMap={property.price_map}
+          busyRanges={property.busy_ranges}
+          checkIn={checkIn}
+          checkOut={checkOut}
+          minNights={property.min_nights}
+          onPick={pickDates}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Tap onPress={resetDates} style={[styles.button, styles.reset]}>
+          <Text style={styles.resetText}>Сбросить</Text>
+        </Tap>
+        <Tap onPress={closeDates} style={[styles.button, styles.done]}>
+          <Text style={styles.doneText}>Готово</Text>
+        </Tap>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  footer: { flexDirection: 'row', gap: 12, paddingTop: 12 },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reset: { borderWidth: 1, borderColor: C.border, backgroundColor: C.white },
+  resetText: { color: C.text, fontSize: 16, fontWeight: '600' },
+  done: { backgroundColor: C.brand },
+  doneText: { color: C.white, fontSize: 16, fontWeight: '700' },
+});
