@@ -1,0 +1,177 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { SERVICE } from '../playwright.config';
+
+const API = `${SERVICE}/api/v1/mobile`;
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dialog = (page: Page) => page.getByTestId('alert');
+const sheetTitle = (page: Page) => page.getByText('Выберите даты', { exact: true });
+
+interface Listing {
+  slug: string;
+  guests: number;
+  min_nights: number;
+  price_map: Record<string, number>;
+  busy_ranges: [string, string][];
+}
+
+/**
+ * A listing of the search list that takes three guests or more and has a busy night within
+ * the next months, with a free stay early next month and the month offset of that night.
+ */
+async function pickListing(request: APIRequestContext) {
+  const { results } = await (await request.get(`${API}/objects/`)).json();
+  const today = dayText(new Date());
+  for (const { slug } of results as { slug: string }[]) {
+    const listing = (await (await request.get(`${API}/objects/${slug}/`)).json()) as Listing;
+    const busy = listing.busy_ranges.map(([first]) => first).find((first) => first > today);
+    if (listing.guests < 3 || !busy) continue;
+    const stay = await freeStay(request, listing);
+    if (stay) return { listing, busy, stay };
+  }
+  throw new Error('no listing with room for three and a busy night ahead');
+}
+
+async function freeStay(request: APIRequestContext, listing: Listing) {
+  const nights = Math.max(2, listing.min_nights || 1);
+  const now = new Date();
+  for (let first = 1; first <= 18; first++) {
+    const checkIn = new Date(now.getFullYear(), now.getMonth() + 1, first);
+    const checkOut = new Date(checkIn.getFullYear(), checkIn.getMonth(), first + nights);
+    const stay = {
+      property: listing.slug,
+      check_in: dayText(checkIn),
+      check_out: dayText(checkOut),
+    };
+    const reply = await request.post(`${API}/availability/`, { data: { ...stay, guests: 2 } });
+    if ((await reply.json()).available) return stay;
+  }
+  return null;
+}
+
+const monthsFromNow = (day: string) => {
+  const [year, month] = day.split('-').map(Number);
+  const now = new Date();
+  return (year - now.getFullYear()) * 12 + month - 1 - now.getMonth();
+};
+
+async function openListing(page: Page, slug: string) {
+  await page.goto('/');
+  await page.getByTestId(`property-card-${slug}`).click();
+  await expect(page).toHaveURL(new RegExp(`/objects/${slug}$`));
+  await expect(page.getByRole('heading', { name: 'Бронирование' })).toBeVisible();
+}
+
+/** Opens the dates sheet, goes to the stay's month and picks it; the sheet closes itself. */
+async function pickStay(page: Page, stay: { check_in: string; check_out: string }) {
+  await page.getByTestId('date-checkin').click();
+  await expect(sheetTitle(page)).toBeVisible();
+  for (let i = 0; i < monthsFromNow(stay.check_in); i++) await page.getByTestId('cal-next').click();
+  await page.getByTestId(`cal-day-${stay.check_in}`).click();
+  await expect(page.getByTestId('date-checkout')).toContainText('Выбрать дату');
+  await page.getByTestId(`cal-day-${stay.check_out}`).click();
+  await expect(sheetTitle(page)).toHaveCount(0);
+}
+
+async function signIn(page: Page) {
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo12345');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
+test('shows busy days and prices, quotes a picked stay and again for more guests, and asks a guest who is signed out to sign in', async ({
+  page,
+  request,
+}) => {
+  const { listing, busy, stay } = await pickListing(request);
+  await openListing(page, listing.slug);
+  await expect(page.getByTestId('guests-count')).toHaveText('2');
+
+  await page.getByTestId('date-checkin').click();
+  await expect(sheetTitle(page)).toBeVisible();
+  const months = monthsFromNow(busy);
+  for (let i = 0; i < months; i++) await page.getByTestId('cal-next').click();
+  // A busy night shows its number alone and takes no press.
+  const busyCell = page.getByTestId(`cal-day-${busy}`);
+  await expect(busyCell).toHaveText(String(Number(busy.slice(8))));
+  await busyCell.click({ force: true });
+  await expect(page.getByTestId('date-checkin')).toContainText('Выбрать дату');
+  // A free night with a price shows it in thousands.
+  const priced = Object.keys(listing.price_map).find(
+    (day) => monthsFromNow(day) === months && day > dayText(new Date()) && !isBusy(listing, day),
+  );
+  expect(priced).toBeDefined();
+  await expect(page.getByTestId(`cal-day-${priced}`)).toHaveText(
+    new RegExp(`^${Number(priced!.slice(8))}(\\d+(\\.\\d)?к|\\d{1,3})$`),
+  );
+  await page.getByTestId('sheet-close').click();
+  await expect(sheetTitle(page)).toHaveCount(0);
+
+  const firstQuote = page.waitForResponse((r) => r.url().endsWith('/availability/'));
+  await pickStay(page, stay);
+  const quoted = await (await firstQuote).json();
+  const quote = page.getByTestId('quote');
+  await expect(quote).toBeVisible();
+  await expect(quote).toContainText(`× ${quoted.nights} ноч.`);
+  await expect(quote).toContainText('Итого');
+  await expect(quote).toContainText(
+    `${String(quoted.total).replace(/\B(?=(\d{3})+$)/g, '\u00A0')} ₽`,
+  );
+
+  const forThree = page.waitForRequest(
+    (r) => r.url().endsWith('/availability/') && r.postDataJSON().guests === 3,
+  );
+  await page.getByTestId('guests-plus').click();
+  await forThree;
+  await expect(page.getByTestId('guests-count')).toHaveText('3');
+  await expect(quote).toBeVisible();
+
+  await page.getByRole('button', { name: 'Забронировать' }).click();
+  await expect(dialog(page)).toContainText('Вход');
+  await expect(dialog(page)).toContainText('Чтобы забронировать, войдите в аккаунт');
+  await expect(dialog(page).getByRole('button')).toHaveText(['Отмена', 'Войти']);
+  await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(quote).toBeVisible();
+});
+
+function isBusy(listing: Listing, day: string) {
+  return listing.busy_ranges.some(([first, end]) => first <= day && day < end);
+}
+
+test('books a stay signed in and offers payment, the bookings and Ок, with the dates emptied', async ({
+  page,
+  request,
+}) => {
+  const { listing, stay } = await pickListing(request);
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn(page);
+  await expect(page.getByText('@demo', { exact: true })).toBeVisible();
+
+  await openListing(page, listing.slug);
+  await pickStay(page, stay);
+  await expect(page.getByTestId('quote')).toBeVisible();
+  const booked = page.waitForResponse((r) => r.url().endsWith('/bookings/'));
+  await page.getByRole('button', { name: 'Забронировать' }).click();
+  const { booking } = await (await booked).json();
+
+  await expect(dialog(page)).toContainText('Заявка отправлена');
+  await expect(dialog(page)).toContainText(
+    new RegExp(`Бронь №${booking.id} на [\\d\u00A0]+ ₽\\. .+\\.`),
+  );
+  await expect(dialog(page).getByRole('button')).toHaveText(['Оплатить', 'Мои брони', 'Ок']);
+  await expect(page.getByText('Выбрать дату')).toHaveCount(2);
+  await expect(page.getByTestId('quote')).toHaveCount(0);
+  await expect(page.getByTestId('guests-count')).toHaveText('2');
+
+  await dialog(page).getByRole('button', { name: 'Мои брони' }).click();
+  await expect(page).toHaveURL(/\/bookings$/);
+  await expect(page.getByTestId(`booking-card-${booking.id}`)).toBeVisible();
+});
