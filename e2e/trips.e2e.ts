@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { SERVICE } from '../playwright.config';
 
@@ -14,6 +14,29 @@ async function signIn(page: Page) {
 
 const dialog = (page: Page) => page.getByTestId('alert');
 
+const API = `${SERVICE}/api/v1/mobile`;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dotted = (day: string) => day.split('-').reverse().join('.');
+
+/** Three free nights (or the property's minimum) early next month, as the service quotes them. */
+async function freeStay(request: APIRequestContext, slug: string) {
+  const property = await (await request.get(`${API}/objects/${slug}/`)).json();
+  const nights = Math.max(3, Number(property.min_nights) || 1);
+  const now = new Date();
+  for (let first = 1; first <= 18; first++) {
+    const checkIn = new Date(now.getFullYear(), now.getMonth() + 1, first);
+    const checkOut = new Date(checkIn.getFullYear(), checkIn.getMonth(), first + nights);
+    const stay = { property: slug, check_in: dayText(checkIn), check_out: dayText(checkOut) };
+    const quote = await (
+      await request.post(`${API}/availability/`, { data: { ...stay, guests: 1 } })
+    ).json();
+    if (quote.available) return stay;
+  }
+  throw new Error(`no free stay next month at ${slug}`);
+}
+
 /** The first card of the bookings tab whose badge reads `label`. */
 async function cardWithStatus(page: Page, label: string): Promise<{ card: Locator; id: string }> {
   const badge = page.locator('[data-testid^="booking-status-"]', { hasText: label }).first();
@@ -21,6 +44,64 @@ async function cardWithStatus(page: Page, label: string): Promise<{ card: Locato
   const id = ((await badge.getAttribute('data-testid')) ?? '').replace('booking-status-', '');
   return { card: page.getByTestId(`booking-card-${id}`), id };
 }
+
+test('books a property, pays on the service page in a new window and sees it confirmed', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto('/');
+  const first = page.locator('[data-testid^="property-card-"]').first();
+  await expect(first).toBeVisible();
+  const slug = ((await first.getAttribute('data-testid')) ?? '').replace('property-card-', '');
+  const stay = await freeStay(request, slug);
+
+  await first.click();
+  await expect(page).toHaveURL(new RegExp(`/objects/${slug}$`));
+  await page.getByTestId('date-checkin').click();
+  await page.getByTestId('cal-next').click();
+  await page.getByTestId(`cal-day-${stay.check_in}`).click();
+  await page.getByTestId(`cal-day-${stay.check_out}`).click();
+  await expect(page.getByTestId('cal-title')).toHaveCount(0);
+  await expect(page.getByTestId('quote')).toBeVisible();
+
+  // Not signed in yet: the booking asks for a sign-in first, and the dates wait.
+  await page.getByRole('button', { name: 'Забронировать' }).click();
+  await expect(dialog(page)).toContainText('Чтобы забронировать, войдите в аккаунт');
+  await dialog(page).getByRole('button', { name: 'Войти' }).click();
+  await signIn(page);
+  await expect(page).toHaveURL(new RegExp(`/objects/${slug}$`));
+  await expect(page.getByTestId('quote')).toBeVisible();
+  await page.getByRole('button', { name: 'Забронировать' }).click();
+
+  await expect(dialog(page)).toContainText('Заявка отправлена');
+  await dialog(page).getByRole('button', { name: 'Оплатить' }).click();
+  await expect(page).toHaveURL(/\/objects\/payment\/\d+$/);
+  const id = page.url().split('/').at(-1) ?? '';
+  await expect(page.getByText('Оплата бронирования')).toBeVisible();
+  await expect(page.getByText(dotted(stay.check_in), { exact: true })).toBeVisible();
+  await expect(page.getByText(dotted(stay.check_out), { exact: true })).toBeVisible();
+
+  const [payPage] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('pay-button').click(),
+  ]);
+  await expect(page.getByText('Ожидаем подтверждение платежа…')).toBeVisible();
+  await expect(page.getByTestId('pay-button')).toHaveText('Открыть оплату ещё раз');
+  await payPage.getByRole('button', { name: 'Оплатить' }).click();
+  await expect(payPage.getByText(`Бронь №${id} подтверждена`)).toBeVisible();
+
+  // The next status tick, at most 4 s later, finds it paid.
+  await expect(page.getByText('Оплата получена!')).toBeVisible();
+  await expect(
+    page.getByText(`Бронь №${id} подтверждена. Чек отправим на вашу почту.`),
+  ).toBeVisible();
+  await expect(page.getByTestId('pay-button')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Мои брони' }).click();
+  await expect(page).toHaveURL(/\/bookings$/);
+  await expect(page.getByTestId(`booking-status-${id}`)).toHaveText('Подтверждено');
+});
 
 test('cancels a pending booking on the bookings tab after saying "Нет" once', async ({ page }) => {
   await page.goto('/bookings');
