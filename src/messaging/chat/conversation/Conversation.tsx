@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -71,17 +71,28 @@ function Header({ model }: { model: Model }) {
 }
 
 const keyOf = (message: ChatMessage) => String(message.id);
+
+interface EndScroller {
+  scrollToEnd(options: { animated: boolean }): void;
+}
+
+const scrollsToEnd = (ref: unknown): ref is EndScroller =>
+  typeof (ref as Partial<EndScroller> | null)?.scrollToEnd === 'function';
 const renderBubble = ({ item }: { item: ChatMessage }) => <Bubble message={item} />;
 
 function Messages({ model }: { model: Model }) {
   const messages = useStore(model, (chat) => chat.messages);
   const thread = useStore(model, (chat) => chat.thread);
   const list = useRef<FlatList<ChatMessage>>(null);
+  // The list's own scrollToEnd aims at an estimate while the last bubbles are not yet
+  // measured; the scroll view beneath it knows its true content height.
+  const toEnd = useCallback((animated: boolean) => {
+    const scroller = list.current?.getNativeScrollRef();
+    if (scrollsToEnd(scroller)) scroller.scrollToEnd({ animated });
+    else list.current?.scrollToEnd({ animated });
+  }, []);
 
-  useEffect(
-    () => model.getState().attachScroller(() => list.current?.scrollToEnd({ animated: true })),
-    [model],
-  );
+  useEffect(() => model.getState().attachScroller(() => toEnd(true)), [model, toEnd]);
 
   return (
     <FlatList
@@ -94,7 +105,7 @@ function Messages({ model }: { model: Model }) {
       ListHeaderComponent={
         thread ? <PropertyCard thread={thread} onPress={model.getState().openProperty} /> : null
       }
-      onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+      onContentSizeChange={() => toEnd(false)}
       keyboardShouldPersistTaps="handled"
     />
   );
