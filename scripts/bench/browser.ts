@@ -1,0 +1,56 @@
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+
+import { PROBE } from './probe';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const THROTTLE = 4;
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+}
+
+export interface Tab {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A fresh context (empty cache and storage) with one page, probed and throttled. */
+export async function openTab(
+  browser: Browser,
+  options: { throttle?: number; token?: string; watch?: string } = {},
+): Promise<Tab> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  if (options.token) {
+    await context.addInitScript(
+      `localStorage.setItem('kvilmora_token', ${JSON.stringify(options.token)})`,
+    );
+  }
+  if (options.watch) {
+    await context.addInitScript(`window.__benchWatch = ${JSON.stringify(options.watch)}`);
+  }
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle ?? THROTTLE });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+export async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Runs an expression against the page's probe, `window.__bench`. */
+export function probe<T>(page: Page, expression: string): Promise<T> {
+  return page.evaluate(`(async (b) => (${expression}))(window.__bench)`) as Promise<T>;
+}
