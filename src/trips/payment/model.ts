@@ -65,8 +65,9 @@ export function createPaymentModel(
           loadsUnderWay -= 1;
           if (!alive) return;
           // A reply for an earlier route parameter must not show another booking.
-          if (id === bookingId) set({ booking: find(results, id) });
-          set({ loading: false });
+          set(
+            id === bookingId ? { booking: find(results, id), loading: false } : { loading: false },
+          );
         },
         () => {
           loadsUnderWay -= 1;
