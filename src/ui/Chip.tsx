@@ -13,7 +13,8 @@ export function Chip(props: {
   return (
     <Tap
       testID={props.testID}
-      accessibilityState={{ selected: props.selected }}
+      // react-native-web ignores accessibilityState; aria-selected reaches both.
+      aria-selected={props.selected}
       onPress={props.onPress}
       // 36 high as drawn, 44 to the finger.
       hitSlop={4}

@@ -115,7 +115,6 @@ export function HeartButton(props: {
     <Tap
       testID={props.testID}
       accessibilityLabel={props.on ? 'Убрать из избранного' : 'В избранное'}
-      accessibilityState={{ selected: props.on, disabled: props.disabled }}
       disabled={props.disabled}
       dimmed={props.disabled}
       onPress={props.onPress}

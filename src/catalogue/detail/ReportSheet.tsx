@@ -27,7 +27,7 @@ export function ReportSheet({ model }: { model: StoreApi<DetailModel> }) {
             key={key}
             testID={`report-reason-${key}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => actions.setReportReason(key)}
             style={[styles.reason, chosen && styles.chosen]}
           >
@@ -57,7 +57,7 @@ export function ReportSheet({ model }: { model: StoreApi<DetailModel> }) {
         disabled={sending}
         dimmed={sending}
         accessibilityLabel="Отправить жалобу"
-        accessibilityState={{ disabled: sending, busy: sending }}
+        aria-busy={sending}
         style={styles.send}
       >
         {sending ? (

@@ -12,11 +12,12 @@ import {
   Stars,
 } from '../../ui/PropertyCard';
 
-const ROW_HEIGHT = 44;
+const ROW_HEIGHT = 30;
 const PRICE_HEIGHT = 24;
-// The heart lies over the rating row, outside the card's press target: the body's bottom
-// padding, the price line and the gap between them.
-const HEART_BOTTOM = 10 + PRICE_HEIGHT + 3;
+const HEART_SIZE = 44;
+// The heart is centred on the rating row but lies outside the card's press target: above
+// the body's bottom padding, the price line and the gap between them.
+const HEART_BOTTOM = 10 + PRICE_HEIGHT + 3 + ROW_HEIGHT / 2 - HEART_SIZE / 2;
 
 export const FavoriteCard = memo(function FavoriteCard({
   item,

@@ -60,7 +60,7 @@ export function FilterSheet({ model }: { model: StoreApi<SearchModel> }) {
       </Group>
       <Tap
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: instantOnly }}
+        aria-checked={instantOnly}
         onPress={actions.toggleInstantOnly}
         style={styles.check}
       >

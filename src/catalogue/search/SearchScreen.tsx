@@ -186,7 +186,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: C.white,
   },
-  input: { flex: 1, fontSize: 16, color: C.text, paddingVertical: 10 },
+  // The caret shows the focus; the browser's ring would sit inside the rounded field.
+  input: { flex: 1, fontSize: 16, color: C.text, paddingVertical: 10, outlineWidth: 0 },
   cityRow: { backgroundColor: C.bg },
   cities: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   list: { padding: 16, paddingTop: 4, flexGrow: 1 },
