@@ -114,6 +114,18 @@ describe('the focus load', () => {
     expect(model.getState()).toMatchObject({ signedIn: false, bookings: [{ id: 1 }] });
     expect(myBookings).toHaveBeenCalledTimes(1);
   });
+
+  it("never shows one guest's list to the next one who signs in", async () => {
+    const { deps, model, myBookings } = setup();
+    myBookings.mockResolvedValueOnce(list(booking(1))).mockReturnValueOnce(new Promise(() => {}));
+    model.getState().focus();
+    await flush();
+    deps.auth.set({ token: null });
+    model.getState().tokenChanged(null);
+    deps.auth.set({ token: 'next' });
+    model.getState().tokenChanged('next');
+    expect(model.getState()).toMatchObject({ signedIn: true, bookings: [] });
+  });
 });
 
 describe('cancel', () => {

@@ -32,6 +32,9 @@ export function createBookingsModel(
   return createStore<BookingsModel>()((set, get) => {
     const latest = createLatest();
     let focused = false;
+    // Whose bookings the list holds: another guest's sign-in must not see them, even for
+    // the moment until their own load returns.
+    let listToken: string | null = null;
     // Starting nothing still makes every load under way stale.
     const dropLoads = () => void latest.begin();
 
@@ -44,7 +47,9 @@ export function createBookingsModel(
       }
       deps.api.myBookings(token).then(
         ({ results }) => {
-          if (current()) set({ bookings: results, loading: false });
+          if (!current()) return;
+          listToken = token;
+          set({ bookings: results, loading: false });
         },
         () => {
           if (current()) set({ loading: false });
@@ -79,6 +84,7 @@ export function createBookingsModel(
       },
       tokenChanged(token) {
         set({ signedIn: token !== null });
+        if (token !== null && token !== listToken) set({ bookings: [] });
         if (focused) load();
         else dropLoads();
       },
