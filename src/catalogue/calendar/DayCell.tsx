@@ -44,7 +44,8 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
 
   if (look.disabled) {
     return (
-      <View testID={`cal-day-${look.key}`} accessibilityState={{ disabled: true }} style={style}>
+      // A day that cannot be chosen, told as such: an inactive control, not plain text.
+      <View testID={`cal-day-${look.key}`} role="button" aria-disabled style={style}>
         {content}
       </View>
     );
