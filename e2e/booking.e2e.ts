@@ -30,7 +30,9 @@ async function pickListing(request: APIRequestContext) {
   const today = dayText(new Date());
   for (const { slug } of results as { slug: string }[]) {
     const listing = (await (await request.get(`${API}/objects/${slug}/`)).json()) as Listing;
-    const busy = listing.busy_ranges.map(([first]) => first).find((first) => first > today);
+    const busy = listing.busy_ranges
+      .map(([first]) => first)
+      .find((first) => first > today && monthsFromNow(first) <= 12);
     if (listing.guests < 3 || !busy) continue;
     const stay = await freeStay(request, listing);
     if (stay) return { listing, busy, stay };
