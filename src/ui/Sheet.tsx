@@ -43,6 +43,7 @@ function SheetBody({
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         <Pressable
           testID="sheet-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Закрыть"
           onPress={onClose}
           style={styles.backdrop}
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 18,
     paddingHorizontal: 16,
     paddingTop: 8,
-    maxHeight: '90%',
+    maxHeight: '88%',
   },
   head: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   title: { flex: 1, color: C.text, fontSize: 18, fontWeight: '700' },
