@@ -6,7 +6,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { C } from '../../ui/palette';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
-import { REPORT_COMMENT_LIMIT, REPORT_REASONS, type DetailModel } from './model';
+import { REPORT_COMMENT_LIMIT, REASON_LABELS, type DetailModel } from './model';
 
 export function ReportSheet({ model }: { model: StoreApi<DetailModel> }) {
   const shown = useStore(model, (s) => s.reportShown);
@@ -20,7 +20,7 @@ export function ReportSheet({ model }: { model: StoreApi<DetailModel> }) {
       <Text style={styles.note}>
         Жалоба анонимна для хозяина. Рассматриваем в течение 24 часов.
       </Text>
-      {REPORT_REASONS.map(({ key, label }) => {
+      {REASON_LABELS.map(({ key, label }) => {
         const chosen = key === reason;
         return (
           <Tap

@@ -7,7 +7,7 @@ import { failureAlert, LOGIN_TO_FAVORITE, LOGIN_TO_WRITE, loginPrompt } from '..
 import type { RouteParams } from '../../model/routes';
 import type { Property, ReportReason, WeatherForecast } from '../../service/records';
 
-export const REPORT_REASONS: readonly { key: ReportReason; label: string }[] = [
+export const REASON_LABELS: readonly { key: ReportReason; label: string }[] = [
   { key: 'wrong_info', label: 'Недостоверная информация' },
   { key: 'price', label: 'Цена отличается от заявленной' },
   { key: 'fake', label: 'Мошенничество / фейковый объект' },
@@ -17,7 +17,7 @@ export const REPORT_REASONS: readonly { key: ReportReason; label: string }[] = [
 
 export const REPORT_COMMENT_LIMIT = 1000;
 
-/** The host's initial for the avatar: "Г" (for "гость") when the host has no name. */
+/** The host's initial for the avatar; "Г" when the host has no name. */
 export function hostInitial(name: string): string {
   return (Array.from(name)[0] ?? 'Г').toUpperCase();
 }

@@ -70,7 +70,7 @@ function Header({ model }: { model: Model }) {
         </Tap>
       </View>
       <View style={styles.field}>
-        <Ionicons name="search" size={18} color={C.muted} />
+        <Ionicons name="search" size={18} color={C.muted} style={styles.glyph} />
         <TextInput
           testID="search-input"
           accessibilityLabel="Поиск"
@@ -176,18 +176,19 @@ const styles = StyleSheet.create({
     backgroundColor: `${C.white}24`,
   },
   badge: { position: 'absolute', top: -4, right: -4 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 12,
-    paddingHorizontal: 12,
+  field: { marginTop: 12, justifyContent: 'center' },
+  glyph: { position: 'absolute', left: 12, zIndex: 1 },
+  // The input is the whole rounded field, so that the browser's focus ring goes round it.
+  input: {
     minHeight: 44,
+    paddingLeft: 38,
+    paddingRight: 12,
+    paddingVertical: 10,
     borderRadius: 12,
     backgroundColor: C.white,
+    fontSize: 16,
+    color: C.text,
   },
-  // The caret shows the focus; the browser's ring would sit inside the rounded field.
-  input: { flex: 1, fontSize: 16, color: C.text, paddingVertical: 10, outlineWidth: 0 },
   cityRow: { backgroundColor: C.bg },
   cities: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   list: { padding: 16, paddingTop: 4, flexGrow: 1 },
