@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { flush } from '../../testing/fakeDeps';
 
 import { renderScreen, testAuthStore } from '../../testing/renderScreen';
 import { ChatScreen } from './ChatScreen';
@@ -80,4 +83,27 @@ it('shows the empty state when the list fails to load', async () => {
   expect(
     screen.getByText('Напишите хозяину с карточки объекта — здесь появится переписка'),
   ).toBeTruthy();
+});
+
+it('under strict mode a conversation opened by its route runs one refresh, which stops when it is left', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  try {
+    await renderScreen('ЧатTab', ChatScreen, {
+      params: { threadId: 5 },
+      auth: testAuthStore('tok'),
+      wrap: (tree) => <StrictMode>{tree}</StrictMode>,
+    });
+    const loads = () => fetchMock.mock.calls.filter(([url]) => url.endsWith('/messages/')).length;
+    await act(flush);
+    expect(screen.getByTestId('message-1')).toBeTruthy();
+    const first = loads();
+    await act(async () => jest.advanceTimersByTime(7000));
+    expect(loads()).toBe(first + 1);
+
+    await act(async () => fireEvent.press(screen.getByTestId('chat-back')));
+    await act(async () => jest.advanceTimersByTime(21000));
+    expect(loads()).toBe(first + 1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
