@@ -106,8 +106,8 @@ export function createConversationModel(
         deps.nav.setParams({ threadId: undefined });
       },
       openProperty: () => {
-        const thread = get().thread;
-        if (thread) deps.nav.navigate('Detail', { slug: thread.prop_slug });
+        const slug = get().thread?.prop_slug;
+        if (slug) deps.nav.navigate('Detail', { slug });
       },
       attachScroller: (scrollToEnd) => {
         scroller = scrollToEnd;
