@@ -13,8 +13,9 @@ export function Chip(props: {
   return (
     <Tap
       testID={props.testID}
-      // react-native-web ignores accessibilityState; aria-selected reaches both.
-      aria-selected={props.selected}
+      // A choice that is on or off; react-native-web ignores accessibilityState.
+      accessibilityRole="checkbox"
+      aria-checked={props.selected}
       onPress={props.onPress}
       // 36 high as drawn, 44 to the finger.
       hitSlop={4}

@@ -59,7 +59,8 @@ export function SubmitButton(props: {
 }) {
   return (
     <Tap
-      accessibilityState={{ busy: props.busy, disabled: props.busy }}
+      aria-busy={props.busy}
+      aria-disabled={props.busy}
       disabled={props.busy}
       dimmed={props.busy}
       onPress={props.onPress}

@@ -122,7 +122,8 @@ function BookButton({ model }: { model: StoreApi<BookingModel> }) {
   return (
     <Tap
       accessibilityLabel="Забронировать"
-      accessibilityState={{ busy: submitting, disabled: submitting }}
+      aria-busy={submitting}
+      aria-disabled={submitting}
       disabled={submitting}
       onPress={() => void submit()}
       style={[styles.book, (submitting || taken) && styles.dimmed]}

@@ -51,12 +51,7 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
     );
   }
   return (
-    <Tap
-      testID={`cal-day-${look.key}`}
-      accessibilityState={{ selected: look.edge }}
-      onPress={() => props.pick(d)}
-      style={style}
-    >
+    <Tap testID={`cal-day-${look.key}`} onPress={() => props.pick(d)} style={style}>
       {content}
     </Tap>
   );

@@ -89,7 +89,8 @@ function Due({
       <Tap
         testID="pay-button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         dimmed={busy}
         onPress={onPay}
