@@ -264,3 +264,16 @@ test.each([
   const at = new Date(2026, 11, 23, 13, 5).toISOString();
   expect(stampOf({ created_at: at, ...extra })).toBe(expected);
 });
+
+it("leaves nothing of the conversation on screen once the guest's token changes", async () => {
+  const { api, state } = setup();
+  api.messages.mockResolvedValueOnce(reply(1, [message(1)]));
+  state().mount();
+  await flush();
+  api.messages.mockRejectedValueOnce(new Error('401'));
+  state().tokenChanged();
+  expect(state()).toMatchObject({ thread: null, messages: [], loading: true });
+  await flush();
+  expect(state()).toMatchObject({ thread: null, messages: [], loading: false });
+  state().dispose();
+});

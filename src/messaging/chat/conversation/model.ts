@@ -120,7 +120,10 @@ export function createConversationModel(
         set({ threadId: next });
         if (live) start();
       },
+      // The conversation is the guest's own: after a sign-out or another guest's sign-in
+      // nothing of it stays on screen while the next load is under way.
       tokenChanged: () => {
+        set({ thread: null, messages: [], loading: true });
         if (live) load();
       },
       mount: () => {
