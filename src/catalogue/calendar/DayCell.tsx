@@ -17,8 +17,6 @@ export interface DayCellProps {
   pick: (d: Date) => void;
 }
 
-const EDGE_PRICE = 'rgba(255,255,255,0.9)';
-
 export const DayCell = memo(function DayCell(props: DayCellProps) {
   const { d } = props;
   if (!d) return <View style={styles.cell} />;
@@ -36,7 +34,10 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
       <Text style={[styles.number, { color: numberColor }, look.edge && styles.edgeNumber]}>
         {d.getDate()}
       </Text>
-      <Text style={[styles.price, look.edge && { color: EDGE_PRICE }]} numberOfLines={1}>
+      <Text
+        style={[styles.price, look.edge && { color: SPECIAL.onBrandSoftText }]}
+        numberOfLines={1}
+      >
         {look.price}
       </Text>
     </>

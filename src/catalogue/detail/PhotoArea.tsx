@@ -13,14 +13,13 @@ import {
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { C } from '../../ui/palette';
+import { C, SPECIAL } from '../../ui/palette';
 import { HeartButton } from '../../ui/PropertyCard';
 import type { DetailModel } from './model';
 
 // Read once: the pages keep this width, and the photo index is counted in it.
 const PAGE_WIDTH = Dimensions.get('window').width;
 const PHOTO_HEIGHT = 250;
-const NO_PHOTO = '#dde3ea';
 
 const keyOf = (_url: string, index: number) => String(index);
 
@@ -85,9 +84,9 @@ export function PhotoArea({ model, photos }: { model: StoreApi<DetailModel>; pho
 }
 
 const styles = StyleSheet.create({
-  area: { height: PHOTO_HEIGHT, backgroundColor: NO_PHOTO },
+  area: { height: PHOTO_HEIGHT, backgroundColor: SPECIAL.noPhoto },
   photo: { width: PAGE_WIDTH, height: PHOTO_HEIGHT },
-  none: { backgroundColor: NO_PHOTO, alignItems: 'center', justifyContent: 'center' },
+  none: { backgroundColor: SPECIAL.noPhoto, alignItems: 'center', justifyContent: 'center' },
   dots: {
     position: 'absolute',
     bottom: 12,
