@@ -1,0 +1,93 @@
+import * as fc from 'fast-check';
+
+import {
+  act,
+  after,
+  answers,
+  bodies,
+  drive,
+  expectAlerts,
+  expectShape,
+  hugeText,
+  lastOf,
+  moves,
+  shapes,
+  step,
+  wire,
+} from '../../testing/arbitraries';
+import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
+import { createSearchModel, GUEST_OPTIONS, PRICE_CAPS, SORTS, type SearchModel } from './model';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
+type D = FakeDeps<'SearchHome'>;
+const text = fc.oneof(fc.string({ maxLength: 6 }), fc.constantFrom('', 'Сочи'), hugeText);
+const slug = fc.constantFrom('dom', 'kvartira', '');
+
+const steps = after(
+  act<SearchModel, D>('mount'),
+  moves<SearchModel, D>(
+    act('mount'),
+    act('dispose'),
+    step('sign in', (m, deps) => {
+      deps.auth.set({ token: 'tok' });
+      m.tokenChanged();
+    }),
+    step('sign out', (m, deps) => {
+      deps.auth.set({ token: null });
+      m.tokenChanged();
+    }),
+    act('setCity', text),
+    act('setText', text),
+    act('setSort', fc.constantFrom(...SORTS.map((s) => s.key))),
+    act('setGuests', fc.constantFrom(...GUEST_OPTIONS)),
+    act('setPriceCap', fc.constantFrom(...PRICE_CAPS)),
+    act('toggleInstantOnly'),
+    act('resetFilters'),
+    act('openSheet'),
+    act('closeSheet'),
+    act('refresh'),
+    act('runSearch'),
+    act('toggleFav', slug),
+    act('openProperty', slug),
+  ),
+);
+
+test('any replies in any order leave the search well-formed and settled', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.scheduler(),
+      answers({ search: bodies.search, cities: bodies.cities, toggleFavorite: bodies.favorite }),
+      steps,
+      async (s, answers, run) => {
+        const deps: D = fakeDeps({ api: wire(s, answers) });
+        const model = createSearchModel(deps);
+        const state = await drive(s, model, deps, run, (now) =>
+          expectShape(now, {
+            city: 'string',
+            text: 'string',
+            sort: { oneOf: SORTS.map((s) => s.key) },
+            instantOnly: 'boolean',
+            guests: 'number',
+            priceCap: { oneOf: PRICE_CAPS },
+            cities: { list: shapes.city },
+            results: { list: shapes.summary },
+            loading: 'boolean',
+            refreshing: 'boolean',
+            sheetShown: 'boolean',
+          }),
+        );
+        expectAlerts(deps.alert);
+        // Once every reply is in, a shown search has no indicator left spinning.
+        if (lastOf(run, 'mount()', 'dispose()') === 'mount()') {
+          expect({ loading: state.loading, refreshing: state.refreshing }).toEqual({
+            loading: false,
+            refreshing: false,
+          });
+        }
+      },
+    ),
+    { numRuns: 100 },
+  );
+});
