@@ -32,7 +32,7 @@ export const SPECIAL = {
   /** The box that stands for a property without photos. */
   noPhoto: '#dde3ea',
   /** A day's price on a chosen (brand-filled) day of the calendar. */
-  onBrandSoftText: 'rgba(255,255,255,0.9)',
+  edgePrice: 'rgba(255,255,255,0.9)',
   cancelledBg: '#eef1f5',
   backdrop: 'rgba(10,18,32,0.5)',
 } as const;

@@ -35,7 +35,7 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
         {d.getDate()}
       </Text>
       <Text
-        style={[styles.price, look.edge && { color: SPECIAL.onBrandSoftText }]}
+        style={[styles.price, look.edge && { color: SPECIAL.edgePrice }]}
         numberOfLines={1}
       >
         {look.price}
