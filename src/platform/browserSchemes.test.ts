@@ -1,0 +1,13 @@
+import { Linking } from 'react-native';
+
+import { openURL } from './browser';
+
+// A scheme-relative link takes whatever scheme the app's own page has.
+test.each(['data:text/html,<script>alert(1)</script>', '//evil.example/x', 'JAVASCRIPT:alert(1)'])(
+  'refuses %p without asking the system',
+  async (url) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openURL(url)).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
+  },
+);
