@@ -1,18 +1,36 @@
 import { StrictMode, useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAuthStore } from '../service/auth';
 import { AuthProvider } from '../service/AuthProvider';
+import { service } from '../service/protocol';
 import { report } from '../service/reporter';
+import { getToken, setToken } from '../service/token';
 import { AlertHost } from '../ui/AlertHost';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import { RootStack } from './navigation';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 
+// The start-up check begins before the first render: where the store answers at once (the
+// web), the first screen mounts with the stored token and its first request carries it,
+// instead of going out without and again when the token turns up.
+const auth = createAuthStore({ api: service, getToken, setToken });
+void auth.getState().start();
+
+// Phones know the insets before the first frame. The web measures them only after its first
+// paint and draws nothing until then; starting from none draws the app at once, and the
+// measurement corrects them where a browser has any.
+const metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function App() {
   useEffect(() => report('boot', 'app_mounted'), []);
   const app = (
-    <SafeAreaProvider>
-      <AuthProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AuthProvider store={auth}>
         <AppNavigationContainer>
           <RootStack />
           <StatusBarBackdrop />

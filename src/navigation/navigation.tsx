@@ -3,17 +3,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoginScreen } from '../account/login/LoginScreen';
-import { RegisterScreen } from '../account/login/RegisterScreen';
-import { ProfileScreen } from '../account/profile/ProfileScreen';
-import { DetailScreen } from '../catalogue/detail/DetailScreen';
-import { FavoritesScreen } from '../catalogue/favorites/FavoritesScreen';
 import { SearchScreen } from '../catalogue/search/SearchScreen';
-import { ChatScreen } from '../messaging/chat/ChatScreen';
-import { NotificationsScreen } from '../messaging/notifications/NotificationsScreen';
-import { BookingsScreen } from '../trips/bookings/BookingsScreen';
-import { PaymentScreen } from '../trips/payment/PaymentScreen';
 import type { RootStackParams, SearchStackParams, TabParams } from './routes';
+import { screens } from './screens';
 import type { Glyph } from '../ui/Glyph';
 import { C } from '../ui/palette';
 
@@ -43,8 +35,8 @@ export function SearchStackScreen() {
       screenOptions={{ ...brandHeader, headerTitleStyle: { fontWeight: '800', color: C.white } }}
     >
       <Search.Screen name="SearchHome" component={SearchScreen} options={{ headerShown: false }} />
-      <Search.Screen name="Detail" component={DetailScreen} options={{ title: '' }} />
-      <Search.Screen name="Оплата" component={PaymentScreen} options={{ title: 'Оплата' }} />
+      <Search.Screen name="Detail" getComponent={screens.Detail} options={{ title: '' }} />
+      <Search.Screen name="Оплата" getComponent={screens.Payment} options={{ title: 'Оплата' }} />
     </Search.Navigator>
   );
 }
@@ -73,10 +65,10 @@ export function MainTabs() {
       }}
     >
       <Tabs.Screen name="Поиск" component={SearchStackScreen} />
-      <Tabs.Screen name="ИзбранноеTab" component={FavoritesScreen} />
-      <Tabs.Screen name="Брони" component={BookingsScreen} />
-      <Tabs.Screen name="ЧатTab" component={ChatScreen} />
-      <Tabs.Screen name="Профиль" component={ProfileScreen} />
+      <Tabs.Screen name="ИзбранноеTab" getComponent={screens.Favorites} />
+      <Tabs.Screen name="Брони" getComponent={screens.Bookings} />
+      <Tabs.Screen name="ЧатTab" getComponent={screens.Chat} />
+      <Tabs.Screen name="Профиль" getComponent={screens.Profile} />
     </Tabs.Navigator>
   );
 }
@@ -85,12 +77,12 @@ export function RootStack() {
   return (
     <Root.Navigator screenOptions={{ headerShown: false }}>
       <Root.Screen name="MainTabs" component={MainTabs} />
-      <Root.Screen name="Login" component={LoginScreen} options={sheet} />
-      <Root.Screen name="Register" component={RegisterScreen} options={sheet} />
-      <Root.Screen name="Уведомления" component={NotificationsScreen} options={sheet} />
+      <Root.Screen name="Login" getComponent={screens.Login} options={sheet} />
+      <Root.Screen name="Register" getComponent={screens.Register} options={sheet} />
+      <Root.Screen name="Уведомления" getComponent={screens.Notifications} options={sheet} />
       <Root.Screen
         name="Оплата"
-        component={PaymentScreen}
+        getComponent={screens.Payment}
         options={{
           ...brandHeader,
           title: 'Оплата',
