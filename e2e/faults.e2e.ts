@@ -1,0 +1,235 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { SERVICE } from '../playwright.config';
+
+const API = `${SERVICE}/api/v1/mobile`;
+const NO_CONNECTION = 'Нет соединения с сервером. Проверьте интернет.';
+
+interface Fault {
+  path: string;
+  method?: string;
+  delay_ms?: number;
+  status?: number;
+  body?: unknown;
+  garbage?: 'html' | 'null' | 'list';
+  drop?: boolean;
+  times?: number;
+}
+
+async function fault(request: APIRequestContext, ...faults: Fault[]) {
+  expect((await request.post(`${SERVICE}/dev/faults`, { data: faults })).ok()).toBe(true);
+}
+
+// Whatever a fault does, the app must never report a crash of its own making.
+let crashReports: string[] = [];
+let pageErrors: string[] = [];
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
+  crashReports = [];
+  pageErrors = [];
+  page.on('request', (sent) => {
+    const body = sent.postData() ?? '';
+    if (sent.url().endsWith('/crash/') && /"tag":"js_(error|fatal)"/.test(body)) {
+      crashReports.push(body);
+    }
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+test.afterEach(async ({ request }) => {
+  const stored = (await (await request.get(`${SERVICE}/dev/crashes?limit=100`)).json()) as {
+    results: { tag: string; message: string }[];
+  };
+  expect(stored.results.filter((r) => r.tag === 'js_error' || r.tag === 'js_fatal')).toEqual([]);
+  expect(crashReports).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+/** The demo guest's token, stored before the app starts as a sign-in would leave it. */
+async function signedIn(page: Page, request: APIRequestContext) {
+  const reply = await request.post(`${API}/login/`, {
+    data: { username: 'demo', password: 'demo12345' },
+  });
+  const { token } = (await reply.json()) as { token: string };
+  await page.addInitScript(
+    (stored) => window.localStorage.setItem('kvilmora_token', stored),
+    token,
+  );
+}
+
+const cards = (page: Page) => page.getByTestId(/^property-card-/);
+const dialog = (page: Page) => page.getByTestId('alert');
+const queryOf = (url: string) => new URL(url).searchParams.get('q');
+
+async function someSlug(request: APIRequestContext): Promise<string> {
+  const { results } = (await (await request.get(`${API}/objects/`)).json()) as {
+    results: { slug: string }[];
+  };
+  return results[0].slug;
+}
+
+test('a search typed quickly shows the last text, though the reply for the first comes last', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  await fault(request, {
+    path: '/api/v1/mobile/objects/',
+    method: 'GET',
+    delay_ms: 2500,
+    times: 1,
+  });
+  const asked: (string | null)[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().startsWith(`${API}/objects/?`)) asked.push(queryOf(sent.url()));
+  });
+  const input = page.getByTestId('search-input');
+
+  const slow = page.waitForResponse((r) => queryOf(r.url()) === 'Казань');
+  await input.pressSequentially('Казань');
+  await page.waitForRequest((r) => queryOf(r.url()) === 'Казань');
+  await input.press('ControlOrMeta+A');
+  await input.pressSequentially('Сочи');
+  await expect(cards(page).first()).toContainText('Сочи');
+
+  await (await slow).finished();
+  // Two frames: the late reply, had it been taken, would be drawn by now.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(cards(page).filter({ hasText: 'Казань' })).toHaveCount(0);
+  await expect(cards(page).first()).toContainText('Сочи');
+  // Keys pressed in a quick run make one request, for the whole word.
+  expect(asked).toEqual(['Казань', 'Сочи']);
+});
+
+const LOADS = [
+  { screen: 'search list', url: '/', path: '/objects/', empty: 'Ничего не найдено', guest: false },
+  {
+    screen: 'bookings tab',
+    url: '/bookings',
+    path: '/me/bookings/',
+    empty: 'Пока нет броней',
+    guest: true,
+  },
+  {
+    screen: 'thread list',
+    url: '/chat',
+    path: '/chat/threads/',
+    empty: 'Чатов пока нет',
+    guest: true,
+  },
+  {
+    screen: 'notifications',
+    url: '/notifications',
+    path: '/notifications/',
+    empty: 'Пока нет уведомлений',
+    guest: true,
+  },
+];
+
+const BREAKS: { what: string; fault: Omit<Fault, 'path'> }[] = [
+  { what: 'an HTML error page', fault: { garbage: 'html', status: 502 } },
+  { what: 'a dropped connection', fault: { drop: true } },
+  { what: 'a null body', fault: { garbage: 'null' } },
+];
+
+for (const load of LOADS) {
+  for (const broken of BREAKS) {
+    test(`the ${load.screen} shows its empty state after ${broken.what}`, async ({
+      page,
+      request,
+    }) => {
+      if (load.guest) await signedIn(page, request);
+      await fault(request, { path: `/api/v1/mobile${load.path}`, method: 'GET', ...broken.fault });
+      const sent = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === `/api/v1/mobile${load.path}`,
+      );
+      await page.goto(load.url);
+      // Its reply, or null once the connection has failed.
+      await (await sent).response();
+      await expect(page.getByText(load.empty, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('loading')).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
+    });
+  }
+}
+
+test.describe('the property page', () => {
+  const failures: { what: string; fault: Omit<Fault, 'path'>; message: string }[] = [
+    { what: 'an HTML error page', fault: { garbage: 'html', status: 502 }, message: 'Ошибка 502' },
+    { what: 'a dropped connection', fault: { drop: true }, message: NO_CONNECTION },
+    {
+      what: "a refusal in the service's words",
+      fault: { status: 404, body: { detail: 'Объект снят с публикации' } },
+      message: 'Объект снят с публикации',
+    },
+  ];
+  for (const { what, fault: broken, message } of failures) {
+    test(`after ${what} says so and stays on "Объект недоступен"`, async ({ page, request }) => {
+      const slug = await someSlug(request);
+      await fault(request, { path: `/api/v1/mobile/objects/${slug}/`, method: 'GET', ...broken });
+      await page.goto(`/objects/${slug}`);
+      await expect(dialog(page)).toContainText('Ошибка');
+      await expect(dialog(page)).toContainText(message);
+      await dialog(page).getByRole('button').click();
+      await expect(page.getByText('Объект недоступен', { exact: true })).toBeVisible();
+    });
+  }
+
+  test('with null for the property and its forecast still stands', async ({ page, request }) => {
+    const slug = await someSlug(request);
+    await fault(request, {
+      path: `/api/v1/mobile/objects/${slug}/*`,
+      method: 'GET',
+      garbage: 'null',
+    });
+    await page.goto(`/objects/${slug}`);
+    await expect(page.getByText('Бронирование', { exact: true })).toBeVisible();
+    await expect(page.getByText('Объект недоступен', { exact: true })).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('a favourite toggle cut off says "Ошибка" and the heart stays', async ({
+    page,
+    request,
+  }) => {
+    const slug = await someSlug(request);
+    await signedIn(page, request);
+    await page.goto(`/objects/${slug}`);
+    const heart = page.getByTestId('detail-fav');
+    await expect(page.getByText('Бронирование', { exact: true })).toBeVisible();
+    const label = await heart.getAttribute('aria-label');
+    await fault(request, { path: '/api/v1/mobile/favorites/toggle/', method: 'POST', drop: true });
+    await heart.click();
+    await expect(dialog(page)).toContainText('Ошибка');
+    await expect(dialog(page)).toContainText(NO_CONNECTION);
+    await dialog(page).getByRole('button').click();
+    await expect(heart).toHaveAttribute('aria-label', label ?? '');
+  });
+});
+
+test('a cancellation answered with an error page says "Ошибка" and the booking stays', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  await page.goto('/bookings');
+  const badge = page.locator('[data-testid^="booking-status-"]', { hasText: 'Ожидает' }).first();
+  await expect(badge).toBeVisible();
+  const id = ((await badge.getAttribute('data-testid')) ?? '').replace('booking-status-', '');
+  await fault(request, {
+    path: '/api/v1/mobile/bookings/*',
+    method: 'POST',
+    garbage: 'html',
+    status: 500,
+  });
+  await page.getByTestId(`booking-card-${id}`).getByRole('button', { name: 'Отменить' }).click();
+  await dialog(page).getByRole('button', { name: 'Отменить' }).click();
+  await expect(dialog(page)).toContainText('Ошибка');
+  await expect(dialog(page)).toContainText('Ошибка 500');
+  await dialog(page).getByRole('button').click();
+  await expect(page.getByTestId(`booking-status-${id}`)).toHaveText('Ожидает');
+});
