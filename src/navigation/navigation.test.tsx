@@ -230,3 +230,15 @@ test('route names and their parameters are checked by the compiler', () => {
   nav.navigate('Оплата', { slug: 'dom' });
   expect(navigate).toHaveBeenCalledTimes(5);
 });
+
+test('a property asked for from a tab the app was opened on reaches the search stack', () => {
+  act(() => ref.resetRoot(getStateFromPath('/favorites', linking.config)));
+  ask('Избранное', (nav) => nav.navigate('Detail', { slug: 'dom' }));
+  expect(layout()).toContain('*Поиск[SearchHome *Detail{"slug":"dom"}]');
+});
+
+test('a title set by the conversation leaves the tab its own label', () => {
+  pressTab('Чаты');
+  ask('Чаты', (nav) => nav.setTitle('Дом у моря'));
+  expect(screen.getAllByRole('button', { name: /^Чаты/ }).length).toBeGreaterThan(0);
+});

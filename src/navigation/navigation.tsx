@@ -50,6 +50,8 @@ export function MainTabs() {
         return {
           headerShown: false,
           title: tab.label,
+          // The conversation sets its route's title; the tab keeps its own label.
+          tabBarLabel: tab.label,
           tabBarIcon: ({ focused, color, size }) => (
             <Ionicons name={focused ? tab.focused : tab.idle} color={color} size={size} />
           ),
@@ -64,7 +66,9 @@ export function MainTabs() {
         };
       }}
     >
-      <Tabs.Screen name="Поиск" component={SearchStackScreen} />
+      {/* Drawn from the start, also when the app opens on another tab: "Detail" asked for
+          from anywhere needs the search stack to exist. */}
+      <Tabs.Screen name="Поиск" component={SearchStackScreen} options={{ lazy: false }} />
       <Tabs.Screen name="ИзбранноеTab" getComponent={screens.Favorites} />
       <Tabs.Screen name="Брони" getComponent={screens.Bookings} />
       <Tabs.Screen name="ЧатTab" getComponent={screens.Chat} />
