@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { service, type ServiceApi } from '../service/protocol';
-import { flush, type FakeDeps } from './fakeDeps';
+import { flush, type FakeApi, type FakeDeps } from './fakeDeps';
 
 // Replies as the wire could bring them, fed to a model through the real request function,
 // protocol and readers; and a driver that runs a model's actions, lifecycle, replies and
@@ -279,6 +279,10 @@ export function wire(s: fc.Scheduler, replies: Answers): ServiceApi {
   return wired as unknown as ServiceApi;
 }
 
+/** How many calls the faked endpoints have had so far. */
+export const requestsOf = (api: FakeApi) => () =>
+  Object.values(api).reduce((sum, endpoint) => sum + endpoint.mock.calls.length, 0);
+
 export type Shape =
   | 'string'
   | 'number'
@@ -527,7 +531,9 @@ export const after = <M, D>(first: fc.Arbitrary<Move<M, D>>, rest: fc.Arbitrary<
 /**
  * Runs the steps, then delivers every reply left and lets the timers run out twice.
  * A step that throws, or an action's promise that rejects, fails the run; so does a state
- * that `check` refuses after any step. Needs jest's fake timers.
+ * that `check` refuses after any step. Given `requests` (a count of the calls made so far),
+ * a model left alone after `dispose()` must make none, whatever replies and timers do then.
+ * Needs jest's fake timers.
  */
 export async function drive<M extends object, D>(
   s: fc.Scheduler,
@@ -535,19 +541,31 @@ export async function drive<M extends object, D>(
   deps: D,
   steps: Move<M, D>[],
   check: (state: M) => void,
+  requests?: () => number,
 ): Promise<M> {
   const escaped: unknown[] = [];
   const keep = (out: unknown) => {
     if (out instanceof Promise) out.catch((error: unknown) => escaped.push(error));
   };
+  let disposed = false;
+  const quietly = async (label: string, work: () => unknown) => {
+    const before = requests?.();
+    await work();
+    if (disposed && requests && requests() !== before) {
+      throw new Error(`a disposed model made a request during "${label}"`);
+    }
+  };
   for (const move of steps) {
     if (move.reply) {
-      if (s.count() > 0) await s.waitOne();
-      await flush();
+      await quietly(move.label, async () => {
+        if (s.count() > 0) await s.waitOne();
+        await flush();
+      });
     } else if (move.ms !== undefined) {
-      jest.advanceTimersByTime(move.ms);
+      await quietly(move.label, () => jest.advanceTimersByTime(move.ms ?? 0));
     } else {
       keep(move.run?.(model.getState(), deps));
+      disposed = move.label === 'dispose()';
     }
     check(model.getState());
   }
@@ -557,11 +575,13 @@ export async function drive<M extends object, D>(
       await flush();
     } while (s.count() > 0);
   };
-  for (let round = 0; round < 2; round++) {
+  await quietly('the end', async () => {
+    for (let round = 0; round < 2; round++) {
+      await settle();
+      jest.runOnlyPendingTimers();
+    }
     await settle();
-    jest.runOnlyPendingTimers();
-  }
-  await settle();
+  });
   if (escaped.length > 0) throw escaped[0];
   check(model.getState());
   return model.getState();

@@ -11,6 +11,7 @@ import {
   expectAlerts,
   expectShape,
   moves,
+  requestsOf,
   raw,
   shapes,
   step,
@@ -76,17 +77,23 @@ test('any replies in any order leave the booking panel well-formed and settled',
       async (s, replies, first, run) => {
         const deps: FakeDeps<'Detail'> = fakeDeps({ api: wire(s, replies) });
         const model = createBookingModel(deps, { slug: first });
-        const state = await drive(s, model, { deps, loaded: [] }, run, (now) =>
-          expectShape(now, {
-            checkIn: 'string',
-            checkOut: 'string',
-            guests: 'number',
-            datesShown: 'boolean',
-            quote: { nullable: shapes.quote },
-            quoteLoading: 'boolean',
-            warning: 'string',
-            submitting: 'boolean',
-          }),
+        const state = await drive(
+          s,
+          model,
+          { deps, loaded: [] },
+          run,
+          (now) =>
+            expectShape(now, {
+              checkIn: 'string',
+              checkOut: 'string',
+              guests: 'number',
+              datesShown: 'boolean',
+              quote: { nullable: shapes.quote },
+              quoteLoading: 'boolean',
+              warning: 'string',
+              submitting: 'boolean',
+            }),
+          requestsOf(deps.api),
         );
         expectAlerts(deps.alert);
         expect([state.submitting, state.quoteLoading]).toEqual([false, false]);

@@ -11,6 +11,7 @@ import {
   hugeText,
   lastOf,
   moves,
+  requestsOf,
   shapes,
   step,
   wire,
@@ -70,22 +71,29 @@ test('any replies in any order leave the property page well-formed and settled',
       async (s, replies, first, run) => {
         const deps: D = fakeDeps({ api: wire(s, replies) });
         const model = createDetailModel(deps, { slug: first });
-        const state = await drive(s, model, deps, run, (now) => {
-          expectShape(now, {
-            slug: 'string',
-            property: { nullable: shapes.property },
-            loading: 'boolean',
-            favorite: 'boolean',
-            favoriteBusy: 'boolean',
-            photoIndex: 'number',
-            forecast: { nullable: shapes.forecast },
-            reportShown: 'boolean',
-            reportReason: { oneOf: REPORT_REASONS },
-            reportComment: 'string',
-            reportSending: 'boolean',
-          });
-          expect(now.reportComment.length).toBeLessThanOrEqual(REPORT_COMMENT_LIMIT);
-        });
+        const state = await drive(
+          s,
+          model,
+          deps,
+          run,
+          (now) => {
+            expectShape(now, {
+              slug: 'string',
+              property: { nullable: shapes.property },
+              loading: 'boolean',
+              favorite: 'boolean',
+              favoriteBusy: 'boolean',
+              photoIndex: 'number',
+              forecast: { nullable: shapes.forecast },
+              reportShown: 'boolean',
+              reportReason: { oneOf: REPORT_REASONS },
+              reportComment: 'string',
+              reportSending: 'boolean',
+            });
+            expect(now.reportComment.length).toBeLessThanOrEqual(REPORT_COMMENT_LIMIT);
+          },
+          requestsOf(deps.api),
+        );
         expectAlerts(deps.alert);
         expect([state.favoriteBusy, state.reportSending]).toEqual([false, false]);
         if (lastOf(run, 'mount()', 'dispose()') === 'mount()') expect(state.loading).toBe(false);

@@ -11,6 +11,7 @@ import {
   hugeText,
   lastOf,
   moves,
+  requestsOf,
   shapes,
   step,
   wire,
@@ -63,20 +64,26 @@ test('any replies in any order leave the search well-formed and settled', async 
       async (s, answers, run) => {
         const deps: D = fakeDeps({ api: wire(s, answers) });
         const model = createSearchModel(deps);
-        const state = await drive(s, model, deps, run, (now) =>
-          expectShape(now, {
-            city: 'string',
-            text: 'string',
-            sort: { oneOf: SORTS.map((s) => s.key) },
-            instantOnly: 'boolean',
-            guests: 'number',
-            priceCap: { oneOf: PRICE_CAPS },
-            cities: { list: shapes.city },
-            results: { list: shapes.summary },
-            loading: 'boolean',
-            refreshing: 'boolean',
-            sheetShown: 'boolean',
-          }),
+        const state = await drive(
+          s,
+          model,
+          deps,
+          run,
+          (now) =>
+            expectShape(now, {
+              city: 'string',
+              text: 'string',
+              sort: { oneOf: SORTS.map((s) => s.key) },
+              instantOnly: 'boolean',
+              guests: 'number',
+              priceCap: { oneOf: PRICE_CAPS },
+              cities: { list: shapes.city },
+              results: { list: shapes.summary },
+              loading: 'boolean',
+              refreshing: 'boolean',
+              sheetShown: 'boolean',
+            }),
+          requestsOf(deps.api),
         );
         expectAlerts(deps.alert);
         // Once every reply is in, a shown search has no indicator left spinning.

@@ -10,6 +10,7 @@ import {
   expectShape,
   hugeText,
   moves,
+  requestsOf,
   shapes,
   step,
   wire,
@@ -98,7 +99,7 @@ test('any replies in any order leave the chat tab and its views well-formed', as
       async (s, replies, first, run: Move<ChatModel, D>[]) => {
         const deps: D = fakeDeps({ api: wire(s, replies), token: 'tok' });
         const model = createChatModel(deps, first === undefined ? undefined : { threadId: first });
-        const { view } = await drive(s, model, deps, run, expectWellFormed);
+        const { view } = await drive(s, model, deps, run, expectWellFormed, requestsOf(deps.api));
         if (view.kind === 'threads') expect(view.model.getState().refreshing).toBe(false);
         else expect(view.model.getState().sending).toBe(false);
         for (const [route, params] of deps.nav.navigate.mock.calls) {

@@ -9,6 +9,7 @@ import {
   expectAlerts,
   expectShape,
   moves,
+  requestsOf,
   shapes,
   step,
   wire,
@@ -55,14 +56,21 @@ test('any replies in any order leave the bookings tab well-formed', async () => 
       async (s, replies, first, run) => {
         const deps: D = fakeDeps({ api: wire(s, replies), token: first });
         const model = createBookingsModel(deps);
-        await drive(s, model, deps, run, (now) => {
-          expectShape(now, {
-            bookings: { list: shapes.booking },
-            loading: 'boolean',
-            signedIn: 'boolean',
-          });
-          expect(now.signedIn).toBe(deps.auth.token() !== null);
-        });
+        await drive(
+          s,
+          model,
+          deps,
+          run,
+          (now) => {
+            expectShape(now, {
+              bookings: { list: shapes.booking },
+              loading: 'boolean',
+              signedIn: 'boolean',
+            });
+            expect(now.signedIn).toBe(deps.auth.token() !== null);
+          },
+          requestsOf(deps.api),
+        );
         expectAlerts(deps.alert);
       },
     ),

@@ -9,6 +9,7 @@ import {
   expectAlerts,
   expectShape,
   moves,
+  requestsOf,
   shapes,
   wire,
 } from '../../testing/arbitraries';
@@ -48,13 +49,19 @@ test('any replies in any order leave the payment well-formed, and only web pages
         const deps: D = fakeDeps({ api: wire(s, replies), token: 'tok' });
         if (refused) deps.openURL.mockRejectedValue(new Error('no browser'));
         const model = createPaymentModel(deps, { bookingId });
-        const state = await drive(s, model, deps, run, (now) =>
-          expectShape(now, {
-            booking: { nullable: shapes.booking },
-            loading: 'boolean',
-            busy: 'boolean',
-            phase: { oneOf: ['idle', 'opened', 'paid'] },
-          }),
+        const state = await drive(
+          s,
+          model,
+          deps,
+          run,
+          (now) =>
+            expectShape(now, {
+              booking: { nullable: shapes.booking },
+              loading: 'boolean',
+              busy: 'boolean',
+              phase: { oneOf: ['idle', 'opened', 'paid'] },
+            }),
+          requestsOf(deps.api),
         );
         expectAlerts(deps.alert);
         expect(state.busy).toBe(false);
