@@ -34,10 +34,7 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
       <Text style={[styles.number, { color: numberColor }, look.edge && styles.edgeNumber]}>
         {d.getDate()}
       </Text>
-      <Text
-        style={[styles.price, look.edge && { color: SPECIAL.edgePrice }]}
-        numberOfLines={1}
-      >
+      <Text style={[styles.price, look.edge && { color: SPECIAL.edgePrice }]} numberOfLines={1}>
         {look.price}
       </Text>
     </>
