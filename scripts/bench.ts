@@ -73,13 +73,21 @@ function jsLoaded(out: string, runs: ColdStart[]): { atStart: Size; all: Size; f
   };
 }
 
+// The service and the web servers run in process groups of their own, out of reach of a ^C.
+const running: Running[] = [];
+async function stopAll(): Promise<void> {
+  for (const child of running.splice(0).reverse()) await child.stop();
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void stopAll().finally(() => process.exit(130)));
+}
+
 async function main(): Promise<void> {
   const [servicePort, appPort, barePort] = await ports(3);
   const origin = `http://127.0.0.1:${servicePort}`;
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const bareUrl = `http://127.0.0.1:${barePort}/`;
   const work = mkdtempSync(join(tmpdir(), 'kvilmora-bench-'));
-  const running: Running[] = [];
   try {
     step('exporting the app');
     exportWeb(repo, join(work, 'app'), origin);
@@ -151,7 +159,7 @@ async function main(): Promise<void> {
     writeFileSync(join(repo, 'bench-results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.log('\nwritten to bench-results.json');
   } finally {
-    for (const process of running.reverse()) await process.stop();
+    await stopAll();
     rmSync(work, { recursive: true, force: true });
   }
 }
@@ -263,15 +271,21 @@ function summarise(c: Collected) {
       missing: missingOf(c.fast.runs, 'month', c.fast.missing),
     },
     {
-      label: `heap growth over ${OPENINGS} property pages`,
+      label: `JS objects growth over ${OPENINGS} property pages`,
       stat: stat(heapGrowth.map((b) => b / KiB)),
       unit: 'KiB',
       missing: c.heap.missing,
     },
     {
-      label: 'heap after the first property page',
+      label: 'JS objects after the first property page',
       stat: stat(c.heap.runs.map((run) => median(run.early) / MiB)),
       unit: 'MiB',
+      missing: c.heap.missing,
+    },
+    {
+      label: `V8 heap growth over ${OPENINGS}, compiled code included`,
+      stat: stat(c.heap.runs.map((run) => (median(run.heapLate) - median(run.heapEarly)) / KiB)),
+      unit: 'KiB',
       missing: c.heap.missing,
     },
     {
@@ -332,7 +346,7 @@ function summarise(c: Collected) {
       met: limit(crowdedMax, (v) => v <= 30),
     },
     {
-      name: 'heap growth / noise',
+      name: 'JS objects growth / noise',
       value: growth,
       limit: '≤ 1: the spread of readings, at least 1% of the heap',
       met: limit(growth, (v) => v <= 1),

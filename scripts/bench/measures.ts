@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { heapUsed, openTab, probe, type Tab } from './browser';
+import { heapUsed, jsObjects, openTab, probe, type Tab } from './browser';
 import type { Summary } from './service';
 
 /** A measurement whose screen is missing says so instead of failing the whole bench. */
@@ -181,8 +181,12 @@ export async function propertyAndCalendar(
 }
 
 export interface HeapRun {
+  /** JavaScript objects after each of the first openings, and after each of the last. */
   early: number[];
   late: number[];
+  /** The whole V8 heap at the same points, compiled code included. */
+  heapEarly: number[];
+  heapLate: number[];
 }
 
 const READINGS = 3;
@@ -195,17 +199,22 @@ export async function heapOverOpenings(
 ): Promise<HeapRun> {
   const tab = await openSearch(browser, url, 1);
   try {
-    const early: number[] = [];
-    const late: number[] = [];
+    const run: HeapRun = { early: [], late: [], heapEarly: [], heapLate: [] };
     for (let i = 1; i <= openings; i += 1) {
       await openProperty(tab);
       await pause(200);
       await closeProperty(tab.page);
       await pause(200);
-      if (i <= READINGS) early.push(await heapUsed(tab.cdp));
-      if (i > openings - READINGS) late.push(await heapUsed(tab.cdp));
+      if (i <= READINGS) {
+        run.heapEarly.push(await heapUsed(tab.cdp));
+        run.early.push(await jsObjects(tab.cdp));
+      }
+      if (i > openings - READINGS) {
+        run.heapLate.push(await heapUsed(tab.cdp));
+        run.late.push(await jsObjects(tab.cdp));
+      }
     }
-    return { early, late };
+    return run;
   } finally {
     await tab.close();
   }
