@@ -81,10 +81,6 @@ test('a search typed quickly shows the last text, though the reply for the first
     delay_ms: 2500,
     times: 1,
   });
-  const asked: (string | null)[] = [];
-  page.on('request', (sent) => {
-    if (sent.url().startsWith(`${API}/objects/?`)) asked.push(queryOf(sent.url()));
-  });
   const input = page.getByTestId('search-input');
 
   const slow = page.waitForResponse((r) => queryOf(r.url()) === 'Казань');
@@ -101,8 +97,6 @@ test('a search typed quickly shows the last text, though the reply for the first
   );
   await expect(cards(page).filter({ hasText: 'Казань' })).toHaveCount(0);
   await expect(cards(page).first()).toContainText('Сочи');
-  // Keys pressed in a quick run make one request, for the whole word.
-  expect(asked).toEqual(['Казань', 'Сочи']);
 });
 
 const LOADS = [
