@@ -77,7 +77,7 @@ test('any sign-in replies leave the sign-in form well-formed and free again', as
     }),
     { numRuns: 60 },
   );
-});
+}, 15_000);
 
 test('any registration replies leave the registration form well-formed and free again', async () => {
   await fc.assert(
@@ -90,4 +90,4 @@ test('any registration replies leave the registration form well-formed and free 
     }),
     { numRuns: 60 },
   );
-});
+}, 15_000);

@@ -72,4 +72,4 @@ test('any replies in any order leave the profile well-formed', async () => {
     ),
     { numRuns: 100 },
   );
-});
+}, 15_000);

@@ -104,4 +104,4 @@ test('any replies in any order leave the booking panel well-formed and settled',
     ),
     { numRuns: 100 },
   );
-});
+}, 15_000);

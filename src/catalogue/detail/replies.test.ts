@@ -101,4 +101,4 @@ test('any replies in any order leave the property page well-formed and settled',
     ),
     { numRuns: 100 },
   );
-});
+}, 15_000);

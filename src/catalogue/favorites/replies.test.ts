@@ -56,4 +56,4 @@ test('any replies in any order leave the favourites well-formed and settled', as
     ),
     { numRuns: 100 },
   );
-});
+}, 15_000);

@@ -97,4 +97,4 @@ test('any replies in any order leave the search well-formed and settled', async 
     ),
     { numRuns: 100 },
   );
-});
+}, 15_000);

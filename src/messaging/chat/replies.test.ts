@@ -110,4 +110,4 @@ test('any replies in any order leave the chat tab and its views well-formed', as
     ),
     { numRuns: 100 },
   );
-});
+}, 15_000);

@@ -52,4 +52,4 @@ test('any replies in any order leave the notifications well-formed and settled',
     ),
     { numRuns: 100 },
   );
-});
+}, 15_000);

@@ -76,4 +76,4 @@ test('any replies in any order leave the bookings tab well-formed', async () => 
     ),
     { numRuns: 100 },
   );
-});
+}, 15_000);

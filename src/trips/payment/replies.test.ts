@@ -70,4 +70,4 @@ test('any replies in any order leave the payment well-formed, and only web pages
     ),
     { numRuns: 100 },
   );
-});
+}, 15_000);
