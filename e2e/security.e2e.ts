@@ -211,7 +211,11 @@ test('identifiers "", "." and ".." never reach the wire', async ({ page, request
   expect(paths.filter((p) => p.startsWith('/api/v1/mobile/chat/messages'))).toEqual([]);
 });
 
-test('a pay link that is no web page opens nothing', async ({ page, context, request }) => {
+test('a pay link that is no web page opens nothing; the one that is opens without a way back', async ({
+  page,
+  context,
+  request,
+}) => {
   const token = await signedIn(page, request);
   const mine = await request.get(`${API}/me/bookings/`, {
     headers: { Authorization: `Token ${token}` },
@@ -245,4 +249,13 @@ test('a pay link that is no web page opens nothing', async ({ page, context, req
     await expect(dialog(page)).toHaveCount(0);
   }
   expect(opened).toEqual([]);
+
+  // The service's own pay page opens in a window that cannot reach back into the app's.
+  const [payPage] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('pay-button').click(),
+  ]);
+  await payPage.waitForLoadState();
+  expect(new URL(payPage.url()).pathname).toMatch(/^\/pay\//);
+  expect(await payPage.evaluate(() => window.opener)).toBeNull();
 });
