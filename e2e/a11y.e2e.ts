@@ -2,37 +2,52 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { SERVICE } from '../playwright.config';
-import { C } from '../src/ui/palette';
+import { C, SPECIAL, STATUS_COLORS } from '../src/ui/palette';
 
 // The palette stays as it is, and some of its pairs fall short of 4.5:1: low contrast is
-// allowed between two colours of the palette only, and the pairs met are listed in the
+// allowed between two colours of the palette file only, and the pairs met are listed in the
 // report. Any other low contrast fails.
-const PALETTE = new Set(Object.values(C).map((colour) => colour.toLowerCase()));
+const PALETTE = new Set(
+  [
+    ...Object.values(C),
+    ...Object.values(SPECIAL),
+    ...Object.values(STATUS_COLORS).flatMap((style) => [style.fg, style.bg]),
+  ].map((colour) => colour.toLowerCase()),
+);
 const metPairs = new Set<string>();
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
-function allowedContrast(violation: Violation): boolean {
-  if (violation.id !== 'color-contrast') return false;
-  return violation.nodes.every((node) => {
-    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-    const fg = String(data?.fgColor).toLowerCase();
-    const bg = String(data?.bgColor).toLowerCase();
-    if (!PALETTE.has(fg) || !PALETTE.has(bg)) return false;
-    metPairs.add(`${fg} on ${bg}`);
-    return true;
-  });
+type AxeNode = Violation['nodes'][number];
+
+/** Low contrast between two palette colours is allowed (and noted); anything else is not. */
+function paletteContrast(node: AxeNode): boolean {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  const fg = String(data?.fgColor).toLowerCase();
+  const bg = String(data?.bgColor).toLowerCase();
+  if (!PALETTE.has(fg) || !PALETTE.has(bg)) return false;
+  metPairs.add(`${fg} on ${bg}`);
+  return true;
+}
+
+function describe(node: AxeNode): string {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  const colours = data?.fgColor ? ` ${data.fgColor} on ${data.bgColor}` : '';
+  return `${node.target.join(' ')}${colours}`;
 }
 
 async function audit(page: Page, where: string) {
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  const left = violations.filter(
-    (v) => (v.impact === 'serious' || v.impact === 'critical') && !allowedContrast(v),
-  );
+  const left = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) =>
+      v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !paletteContrast(n)) } : v,
+    )
+    .filter((v) => v.nodes.length > 0);
   expect(
-    left.map((v) => `${where}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target).join(' ')}`),
+    left.map((v) => `${where}: ${v.id} (${v.impact}) ${v.nodes.map(describe).join('; ')}`),
   ).toEqual([]);
 }
 

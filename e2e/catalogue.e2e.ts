@@ -63,22 +63,22 @@ test('searches by a city chip and by text; the filter sheet counts its choices',
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
 
-  await page.getByRole('button', { name: /^Казань · \d+$/ }).click();
-  await expect(page.getByRole('button', { name: /^Казань · \d+$/ })).toHaveAttribute(
-    'aria-selected',
+  await page.getByRole('checkbox', { name: /^Казань · \d+$/ }).click();
+  await expect(page.getByRole('checkbox', { name: /^Казань · \d+$/ })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
   await expect(cards(page).first()).toContainText('Казань');
 
-  await page.getByRole('button', { name: 'Все', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Все', exact: true }).click();
   await page.getByTestId('search-input').fill(title);
   await expect(cards(page).first()).toContainText(title);
 
   await page.getByTestId('search-input').fill('');
   await page.getByTestId('filter-button').click();
   await expect(page.getByRole('heading', { name: 'Фильтры' })).toBeVisible();
-  await page.getByRole('button', { name: 'Дешевле' }).click();
-  await page.getByRole('button', { name: '2+', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Дешевле' }).click();
+  await page.getByRole('checkbox', { name: '2+', exact: true }).click();
   await expect(page.getByTestId('filter-count')).toHaveText('2');
   await page.getByRole('button', { name: 'Показать' }).click();
   await expect(page.getByRole('heading', { name: 'Фильтры' })).toBeHidden();
@@ -105,8 +105,8 @@ test('a slow reply for an earlier city does not replace the later one', async ({
     data: { path: '/api/v1/mobile/objects/', method: 'GET', delay_ms: 1500, times: 1 },
   });
   const slow = page.waitForResponse((r) => r.url().includes('city=%D0%9A%D0%B0%D0%B7'));
-  await page.getByRole('button', { name: /^Казань · \d+$/ }).click();
-  await page.getByRole('button', { name: /^Сочи · \d+$/ }).click();
+  await page.getByRole('checkbox', { name: /^Казань · \d+$/ }).click();
+  await page.getByRole('checkbox', { name: /^Сочи · \d+$/ }).click();
   await expect(cards(page).first()).toContainText('Сочи');
   await (await slow).finished();
   // Two frames: the late reply, had it been taken, would be drawn by now.

@@ -6,7 +6,12 @@ import { C } from './palette';
 export function Loading() {
   return (
     <View style={styles.root}>
-      <ActivityIndicator testID="loading" size="large" color={C.brand} />
+      <ActivityIndicator
+        testID="loading"
+        accessibilityLabel="Загрузка"
+        size="large"
+        color={C.brand}
+      />
     </View>
   );
 }

@@ -51,6 +51,10 @@ export function PhotoArea({ model, photos }: { model: StoreApi<DetailModel>; pho
           renderItem={renderPhoto}
           horizontal
           pagingEnabled
+          // A keyboard can reach the pager and scroll it with the arrow keys.
+          focusable
+          role="group"
+          accessibilityLabel="Фотографии"
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
