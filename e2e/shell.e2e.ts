@@ -23,7 +23,7 @@ test('opens on the search tab and switches between the five tabs', async ({ page
 test('a property page opened by its URL leads back to the search list', async ({ page }) => {
   await page.goto('/objects/some-slug');
   await expect(page).toHaveURL(/\/objects\/some-slug$/);
-  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByRole('button', { name: 'Назад', exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('tab', { name: 'Поиск' })).toHaveAttribute('aria-selected', 'true');
 });

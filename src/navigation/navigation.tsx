@@ -1,9 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchScreen } from '../catalogue/search/SearchScreen';
+import { BackButton } from './BackButton';
 import type { RootStackParams, SearchStackParams, TabParams } from './routes';
 import { screens } from './screens';
 import type { Glyph } from '../ui/Glyph';
@@ -21,18 +26,32 @@ const Root = createNativeStackNavigator<RootStackParams>();
 const Tabs = createBottomTabNavigator<TabParams>();
 const Search = createNativeStackNavigator<SearchStackParams>();
 
-const brandHeader = {
-  headerShown: true,
-  headerStyle: { backgroundColor: C.brand },
-  headerTintColor: C.white,
-} as const;
+/**
+ * A header in the brand colour. Its back control shows no text: the screen beneath has no
+ * title of its own to show. The web's default control is named after the route in English.
+ */
+function brandHeader(goBack: () => void): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    headerStyle: { backgroundColor: C.brand },
+    headerTintColor: C.white,
+    headerBackButtonDisplayMode: 'minimal',
+    ...(Platform.OS === 'web' && {
+      headerLeft: ({ canGoBack, tintColor }) =>
+        canGoBack ? <BackButton tintColor={tintColor} onPress={goBack} /> : null,
+    }),
+  };
+}
 
 const sheet = { presentation: 'modal', animation: 'slide_from_bottom' } as const;
 
 export function SearchStackScreen() {
   return (
     <Search.Navigator
-      screenOptions={{ ...brandHeader, headerTitleStyle: { fontWeight: '800', color: C.white } }}
+      screenOptions={({ navigation }) => ({
+        ...brandHeader(navigation.goBack),
+        headerTitleStyle: { fontWeight: '800', color: C.white },
+      })}
     >
       <Search.Screen name="SearchHome" component={SearchScreen} options={{ headerShown: false }} />
       <Search.Screen name="Detail" getComponent={screens.Detail} options={{ title: '' }} />
@@ -87,11 +106,11 @@ export function RootStack() {
       <Root.Screen
         name="Оплата"
         getComponent={screens.Payment}
-        options={{
-          ...brandHeader,
+        options={({ navigation }) => ({
+          ...brandHeader(navigation.goBack),
           title: 'Оплата',
           headerTitleStyle: { color: C.white },
-        }}
+        })}
       />
     </Root.Navigator>
   );

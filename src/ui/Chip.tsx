@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { C } from './palette';
 import { Tap } from './Tap';
@@ -17,16 +17,18 @@ export function Chip(props: {
       accessibilityRole="checkbox"
       aria-checked={props.selected}
       onPress={props.onPress}
-      // 36 high as drawn, 44 to the finger.
-      hitSlop={4}
-      style={[styles.chip, props.selected && styles.selected]}
+      style={styles.target}
     >
-      <Text style={[styles.label, props.selected && styles.selectedLabel]}>{props.label}</Text>
+      {/* 36 high as drawn; the pressable around it is 44, on every platform. */}
+      <View style={[styles.chip, props.selected && styles.selected]}>
+        <Text style={[styles.label, props.selected && styles.selectedLabel]}>{props.label}</Text>
+      </View>
     </Tap>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 44, justifyContent: 'center' },
   chip: {
     minHeight: 36,
     paddingHorizontal: 14,
