@@ -5,10 +5,10 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import type { RouteName, RouteParams } from '../model/routes';
 import type { Id } from '../service/records';
+import { LINK_PREFIXES } from './prefixes';
 import type { RootStackParams } from './routes';
 
 type LinkState = PartialState<NavigationState>;
@@ -68,10 +68,17 @@ function usable(state: LinkState): LinkState | null {
   return { ...state, routes };
 }
 
+const SEARCH_LIST: LinkState = {
+  routes: [
+    {
+      name: 'MainTabs',
+      state: { routes: [{ name: 'Поиск', state: { routes: [{ name: 'SearchHome' }] } }] },
+    },
+  ],
+};
+
 export const linking: LinkingOptions<RootStackParams> = {
-  // The web reads the browser's own address; phones take the app's scheme, and in Expo Go
-  // the exp:// address that createURL gives.
-  prefixes: [Linking.createURL('/'), 'kvilmora://'],
+  prefixes: LINK_PREFIXES,
   config: {
     // A sheet or screen opened straight from its URL has the tabs beneath it to close onto.
     initialRouteName: 'MainTabs',
@@ -101,8 +108,11 @@ export const linking: LinkingOptions<RootStackParams> = {
   // A link is outside input: one that names nothing the app can show opens the search list
   // rather than a screen that would ask the service about an id it cannot have.
   getStateFromPath(path, options) {
+    // Parsing the first path sorts every route's pattern inside the first frame; the search
+    // list, where most starts land, needs no parsing.
+    if (path === '' || path === '/') return SEARCH_LIST;
     const state = getStateFromPath(path, options);
-    return (state && usable(state)) ?? getStateFromPath('', options);
+    return (state && usable(state)) ?? SEARCH_LIST;
   },
   // A link that arrives while the app runs goes where the same request from a screen would:
   // a stack that already holds the route returns to it instead of stacking a second copy.

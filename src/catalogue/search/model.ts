@@ -167,11 +167,14 @@ export function createSearchModel(
       openProperty: (slug) => deps.nav.navigate('Detail', { slug }),
 
       mount() {
+        // The list is what the guest waits for at start: its request leaves first, at once.
+        timer.stop();
+        set({ loading: true });
+        void get().runSearch();
         deps.api.cities().then(
           ({ results }) => set({ cities: results }),
           () => undefined,
         );
-        restart();
       },
       // The hearts on the cards belong to whoever is signed in.
       tokenChanged: restart,
