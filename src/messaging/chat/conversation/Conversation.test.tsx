@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChatMessage, MessagesReply } from '../../../service/records';
@@ -14,10 +15,10 @@ jest.mock('./model', () => {
 });
 const drawn = stampOf as jest.MockedFunction<typeof stampOf>;
 
-const message = (id: number, is_read = false): ChatMessage => ({
+const message = (id: number, is_read = false, mine = true): ChatMessage => ({
   id,
   body: `сообщение ${id}`,
-  mine: true,
+  mine,
   is_read,
   created_at: '2026-12-23T10:00:00Z',
 });
@@ -37,9 +38,9 @@ const reply = (results: ChatMessage[]): MessagesReply => ({
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
-it('a refresh that brings nothing new draws no bubble again, and a changed message only its own', async () => {
+async function shown(first: ChatMessage[]) {
   const deps = fakeDeps<'ЧатTab'>({ token: 'tok' });
-  deps.api.messages.mockImplementation(async () => reply([message(1), message(2)]));
+  deps.api.messages.mockImplementation(async () => reply(first));
   const model = createConversationModel(deps, 5);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -51,22 +52,56 @@ it('a refresh that brings nothing new draws no bubble again, and a changed messa
     model.getState().mount();
     await flush();
   });
+  const refresh = async (results: ChatMessage[]) => {
+    deps.api.messages.mockImplementation(async () => reply(results));
+    await act(async () => {
+      jest.advanceTimersByTime(7000);
+      await flush();
+    });
+  };
+  return { deps, model, refresh };
+}
+
+it('a refresh that brings nothing new draws no bubble again, and a changed message only its own', async () => {
+  const { deps, model, refresh } = await shown([message(1), message(2)]);
   expect(screen.getByTestId('message-2')).toHaveTextContent(/ ✓$/);
 
   drawn.mockClear();
-  await act(async () => {
-    jest.advanceTimersByTime(7000);
-    await flush();
-  });
+  await refresh([message(1), message(2)]);
   expect(deps.api.messages).toHaveBeenCalledTimes(2);
   expect(drawn).not.toHaveBeenCalled();
 
-  deps.api.messages.mockImplementation(async () => reply([message(1), message(2, true)]));
-  await act(async () => {
-    jest.advanceTimersByTime(7000);
-    await flush();
-  });
+  await refresh([message(1), message(2, true)]);
   expect(drawn).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('message-2')).toHaveTextContent(/ ✓✓$/);
   act(() => model.getState().dispose());
+});
+
+// The list is inverted: its end, where the newest message is, lies at offset 0.
+it('jumps to the end for a new message, scrolls there 120 ms after a send, and stays put otherwise', async () => {
+  const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const { deps, model, refresh } = await shown([message(1), message(2)]);
+  scrolled.mockClear();
+
+  await refresh([message(1), message(2, true)]);
+  expect(scrolled).not.toHaveBeenCalled();
+
+  await refresh([message(1), message(2, true), message(3, false, false)]);
+  expect(scrolled).toHaveBeenCalledTimes(1);
+  expect(scrolled).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+
+  scrolled.mockClear();
+  deps.api.send.mockResolvedValueOnce({ message: message(4) });
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'Привет');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+  });
+  expect(scrolled).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  act(() => jest.advanceTimersByTime(119));
+  expect(scrolled).not.toHaveBeenCalledWith({ offset: 0, animated: true });
+  act(() => jest.advanceTimersByTime(1));
+  expect(scrolled).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+  act(() => model.getState().dispose());
+  scrolled.mockRestore();
 });

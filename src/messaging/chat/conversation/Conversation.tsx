@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,6 +20,7 @@ import { Loading } from '../../../ui/Loading';
 import { C } from '../../../ui/palette';
 import { Tap } from '../../../ui/Tap';
 import { Bubble } from './Bubble';
+import { useInvertedKeys } from './invertedKeys';
 import { canSend, type ConversationModel } from './model';
 
 type Model = StoreApi<ConversationModel>;
@@ -71,41 +72,43 @@ function Header({ model }: { model: Model }) {
 }
 
 const keyOf = (message: ChatMessage) => String(message.id);
-
-interface EndScroller {
-  scrollToEnd(options: { animated: boolean }): void;
-}
-
-const scrollsToEnd = (ref: unknown): ref is EndScroller =>
-  typeof (ref as Partial<EndScroller> | null)?.scrollToEnd === 'function';
 const renderBubble = ({ item }: { item: ChatMessage }) => <Bubble message={item} />;
 
+// The list is inverted and fed newest first: it draws the newest bubbles first, and its end
+// is offset 0, which needs none of the bubbles above to be measured.
 function Messages({ model }: { model: Model }) {
   const messages = useStore(model, (chat) => chat.messages);
   const thread = useStore(model, (chat) => chat.thread);
   const list = useRef<FlatList<ChatMessage>>(null);
-  // The list's own scrollToEnd aims at an estimate while the last bubbles are not yet
-  // measured; the scroll view beneath it knows its true content height.
+  // The model keeps its list when a refresh brings nothing new, and so this one stays too.
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const toEnd = useCallback((animated: boolean) => {
-    const scroller = list.current?.getNativeScrollRef();
-    if (scrollsToEnd(scroller)) scroller.scrollToEnd({ animated });
-    else list.current?.scrollToEnd({ animated });
+    list.current?.scrollToOffset({ offset: 0, animated });
   }, []);
 
   useEffect(() => model.getState().attachScroller(() => toEnd(true)), [model, toEnd]);
+  useInvertedKeys(list);
+
+  // The jump to the end follows new messages and the property card, not every change of
+  // the content's size: bubbles measured late as the guest scrolls back through the
+  // history change it too, and must not pull the guest back down.
+  const newest = messages.at(-1)?.id;
+  const hasCard = thread !== null;
+  useEffect(() => toEnd(false), [toEnd, messages.length, newest, hasCard]);
 
   return (
     <FlatList
       ref={list}
+      inverted
       style={styles.messages}
       contentContainerStyle={styles.messagesContent}
-      data={messages}
+      data={newestFirst}
       keyExtractor={keyOf}
       renderItem={renderBubble}
-      ListHeaderComponent={
+      // An inverted list shows its footer at the top, above the oldest message.
+      ListFooterComponent={
         thread ? <PropertyCard thread={thread} onPress={model.getState().openProperty} /> : null
       }
-      onContentSizeChange={() => toEnd(false)}
       keyboardShouldPersistTaps="handled"
     />
   );
@@ -190,7 +193,8 @@ const styles = StyleSheet.create({
   backText: { color: C.brand, fontSize: 16, fontWeight: '600' },
   title: { flex: 1, color: C.text, fontSize: 16, fontWeight: '700' },
   messages: { flex: 1 },
-  messagesContent: { padding: 12, gap: 8 },
+  // Flipped with the list: a short conversation keeps to the top, under the header.
+  messagesContent: { flexGrow: 1, justifyContent: 'flex-end', padding: 12, gap: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
