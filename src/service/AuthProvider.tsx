@@ -1,17 +1,12 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
-import { createAuthStore, type AuthStore } from './auth';
-import { service } from './protocol';
-import { getToken, setToken } from './token';
+import type { AuthStore } from './auth';
 
 const AuthContext = createContext<AuthStore | null>(null);
 
-export function AuthProvider({ children, store }: { children: ReactNode; store?: AuthStore }) {
-  const [auth] = useState(() => store ?? createAuthStore({ api: service, getToken, setToken }));
-  useEffect(() => {
-    void auth.getState().start();
-  }, [auth]);
-  return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
+/** Hands the one auth store to the screens; its owner starts the start-up check. */
+export function AuthProvider({ children, store }: { children: ReactNode; store: AuthStore }) {
+  return <AuthContext.Provider value={store}>{children}</AuthContext.Provider>;
 }
 
 export function useAuthStore(): AuthStore {
