@@ -3,7 +3,16 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const SCREENS = ['./src/catalogue', './src/trips', './src/messaging', './src/account'];
 const MODEL_ONLY = 'A model imports no React, UI toolkit or navigation: it runs without them.';
+const ICON_SET = {
+  name: '@expo/vector-icons/Ionicons',
+  message: 'Draw glyphs with Icon from src/ui/Icon: the web fetches the set after the start.',
+};
+const NAVIGATION_ONLY = {
+  group: ['@react-navigation/*'],
+  message: "Go through the screen's nav port.",
+};
 const RESTRICTED_PATHS = [
+  ICON_SET,
   {
     name: 'react-native',
     importNames: ['Alert'],
@@ -78,9 +87,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: RESTRICTED_PATHS,
-          patterns: [
-            { group: ['@react-navigation/*'], message: "Go through the screen's nav port." },
-          ],
+          patterns: [NAVIGATION_ONLY],
         },
       ],
     },
@@ -97,6 +104,19 @@ module.exports = defineConfig([
             { group: ['react', 'react-native', 'react-native-*'], message: MODEL_ONLY },
             { group: ['@react-navigation/*', 'expo-*', '@expo/*', '**/ui/*'], message: MODEL_ONLY },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The one place that loads the icon set.
+    files: ['src/ui/iconSet.ts', 'src/ui/iconSet.web.ts', 'src/ui/Glyph.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: RESTRICTED_PATHS.filter((path) => path !== ICON_SET),
+          patterns: [NAVIGATION_ONLY],
         },
       ],
     },

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { heapUsed, jsObjects, openTab, probe, type Tab } from './browser';
+import { SIGNAL_CARD } from './probe';
 import type { Summary } from './service';
 
 /** A measurement whose screen is missing says so instead of failing the whole bench. */
@@ -8,12 +9,15 @@ export class Unavailable extends Error {}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function firstCard(page: Page, timeout = 60_000): Promise<number> {
+/** Loads `url` and gives the moment its first search card was visible. */
+async function loadUntilFirstCard(page: Page, url: string, timeout = 60_000): Promise<number> {
+  const signalled = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SIGNAL_CARD,
+    timeout,
+  });
+  await page.goto(url);
   try {
-    await page.waitForFunction('window.__bench.firstCard !== null', undefined, {
-      timeout,
-      polling: 100,
-    });
+    await signalled;
   } catch {
     throw new Unavailable('no search card became visible');
   }
@@ -58,8 +62,7 @@ export async function coldStart(
           }),
       );
     }
-    await tab.page.goto(url);
-    const at = await firstCard(tab.page);
+    const at = await loadUntilFirstCard(tab.page, url);
     // Lists keep rendering in batches after the first frame: count once they have settled.
     await pause(2500);
     const facts = await probe<Omit<ColdStart, 'firstCard' | 'heap'>>(
@@ -82,8 +85,7 @@ export async function coldStart(
 
 async function openSearch(browser: Browser, url: string, throttle?: number): Promise<Tab> {
   const tab = await openTab(browser, { throttle });
-  await tab.page.goto(url);
-  await firstCard(tab.page);
+  await loadUntilFirstCard(tab.page, url);
   await pause(1000);
   return tab;
 }

@@ -1,8 +1,11 @@
 // Runs in the page before any of its scripts. Plain JavaScript in a string: the page cannot
 // see this module's imports, and a function handed over by reference would carry the
 // compiler's helpers with it.
+export const SIGNAL_CARD = '__bench:first-card';
+
 export const PROBE = String.raw`
 (() => {
+  const SIGNAL_CARD = '${SIGNAL_CARD}';
   const b = (window.__bench = {
     lastUp: 0,
     firstCard: null,
@@ -98,6 +101,9 @@ export const PROBE = String.raw`
       b.firstCard = t;
       b.cardsAtFirst = b.count('property-card-');
       b.nodesAtFirst = document.getElementsByTagName('*').length;
+      // Heard by the bench through the console: polling from outside would run in the page
+      // while it starts and slow down what is being measured.
+      console.debug(SIGNAL_CARD);
     });
   }
 

@@ -1,13 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
+import { Icon } from '../ui/Icon';
+import { C } from '../ui/palette';
 import { Tap } from '../ui/Tap';
 
 /** The header's back control on the web, named in Russian for screen readers. */
 export function BackButton({ tintColor, onPress }: { tintColor?: string; onPress: () => void }) {
   return (
     <Tap accessibilityLabel="Назад" onPress={onPress} style={styles.button}>
-      <Ionicons name="arrow-back" size={24} color={tintColor} />
+      <Icon name="arrow-back" size={24} color={tintColor ?? C.white} />
     </Tap>
   );
 }

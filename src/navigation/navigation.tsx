@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNativeStackNavigator,
@@ -13,6 +12,7 @@ import type { RootStackParams, SearchStackParams, TabParams } from './routes';
 import { screens } from './screens';
 import type { Glyph } from '../ui/Glyph';
 import { C } from '../ui/palette';
+import { Icon } from '../ui/Icon';
 
 export const TABS: Record<keyof TabParams, { label: string; focused: Glyph; idle: Glyph }> = {
   Поиск: { label: 'Поиск', focused: 'search', idle: 'search-outline' },
@@ -72,7 +72,7 @@ export function MainTabs() {
           // The conversation sets its route's title; the tab keeps its own label.
           tabBarLabel: tab.label,
           tabBarIcon: ({ focused, color, size }) => (
-            <Ionicons name={focused ? tab.focused : tab.idle} color={color} size={size} />
+            <Icon name={focused ? tab.focused : tab.idle} color={color} size={size} />
           ),
           tabBarActiveTintColor: C.brand,
           tabBarInactiveTintColor: C.muted,

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Glyph } from './Glyph';
 import { C, SPECIAL } from './palette';
 import { Tap } from './Tap';
+import { Icon } from './Icon';
 
 export interface EmptyStateProps {
   glyph: Glyph;
@@ -24,7 +24,7 @@ export function EmptyState({
 }: EmptyStateProps) {
   return (
     <View style={styles.root}>
-      <Ionicons name={glyph} size={64} color={glyphColor} />
+      <Icon name={glyph} size={64} color={glyphColor} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { Amount, Decimal, ImageUrl } from '../service/records';
 import type { Glyph } from './Glyph';
 import { C, SPECIAL } from './palette';
 import { Tap } from './Tap';
+import { Icon } from './Icon';
 
 export const COVER_HEIGHT = 180;
 
@@ -38,7 +38,7 @@ export function Cover({ uri, height, glyph }: { uri: ImageUrl; height: number; g
   if (!uri) {
     return (
       <View style={[styles.cover, styles.noCover, { height }]}>
-        <Ionicons name={glyph} size={36} color={C.muted} />
+        <Icon name={glyph} size={36} color={C.muted} />
       </View>
     );
   }
@@ -81,7 +81,7 @@ export function PriceLine({ amount, large }: { amount: Amount; large?: boolean }
 export function Stars({ rating, after }: { rating: Decimal; after?: string }) {
   return (
     <View style={styles.stars}>
-      <Ionicons name="star" size={14} color={C.star} />
+      <Icon name="star" size={14} color={C.star} />
       <Text style={styles.rating}>
         {fmtNumber(rating)}
         {after ? <Text style={styles.muted}>{after}</Text> : null}
@@ -127,7 +127,7 @@ export function HeartButton(props: {
           props.disc === 'light' && styles.discLight,
         ]}
       >
-        <Ionicons
+        <Icon
           name={props.on ? 'heart' : 'heart-outline'}
           size={22}
           color={props.on ? SPECIAL.heart : props.offColor}

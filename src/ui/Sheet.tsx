@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, SPECIAL } from './palette';
 import { Tap } from './Tap';
+import { Icon } from './Icon';
 
 /**
  * A bottom sheet over a dimmed backdrop. It closes on the backdrop, its close glyph and the
@@ -63,7 +63,7 @@ function SheetBody({
             onPress={onClose}
             style={styles.close}
           >
-            <Ionicons name="close" size={24} color={C.text} />
+            <Icon name="close" size={24} color={C.text} />
           </Tap>
         </View>
         {children}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { SignedOutView } from '../../ui/SignedOutView';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { createProfileModel, type Identity } from './model';
+import { Icon } from '../../ui/Icon';
 
 export function ProfileScreen() {
   const model = useScreenModel('Профиль', createProfileModel);
@@ -91,7 +91,7 @@ export function ProfileScreen() {
       </Card>
 
       <Tap onPress={profile.signOut} style={styles.signOut}>
-        <Ionicons name="log-out-outline" size={20} color={C.danger} />
+        <Icon name="log-out-outline" size={20} color={C.danger} />
         <Text style={styles.signOutText}>Выйти</Text>
       </Tap>
 
@@ -139,11 +139,7 @@ function Row(props: {
   if (props.count) end = <Badge count={props.count} testID={props.countTestID} />;
   else
     end = (
-      <Ionicons
-        name={props.external ? 'open-outline' : 'chevron-forward'}
-        size={18}
-        color={C.muted}
-      />
+      <Icon name={props.external ? 'open-outline' : 'chevron-forward'} size={18} color={C.muted} />
     );
   return (
     <Tap
@@ -151,7 +147,7 @@ function Row(props: {
       onPress={props.onPress}
       style={styles.row}
     >
-      <Ionicons name={props.icon} size={22} color={props.color} />
+      <Icon name={props.icon} size={22} color={props.color} />
       <Text style={styles.rowLabel}>{props.label}</Text>
       {end}
     </Tap>

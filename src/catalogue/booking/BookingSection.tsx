@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand';
@@ -16,6 +15,7 @@ import { DatesSheet } from './DatesSheet';
 import { createBookingModel, quoteSlot, type BookingModel } from './model';
 import { quoteLines } from './quote';
 import { QuoteRow } from './QuoteRow';
+import { Icon } from '../../ui/Icon';
 
 /** The property page's booking section: dates, guests, the live quote and the request. */
 export function BookingSection({ slug, property }: { slug: string; property: Property }) {
@@ -49,7 +49,7 @@ function DatesRow({ model }: { model: StoreApi<BookingModel> }) {
   return (
     <View style={styles.dates}>
       <DateField testID="date-checkin" label="Заезд" day={checkIn} onPress={openDates} />
-      <Ionicons name="arrow-forward" size={18} color={C.muted} />
+      <Icon name="arrow-forward" size={18} color={C.muted} />
       <DateField testID="date-checkout" label="Выезд" day={checkOut} onPress={openDates} />
     </View>
   );
@@ -96,7 +96,7 @@ function StepButton(props: { testID: string; glyph: Glyph; label: string; onPres
       onPress={props.onPress}
       style={styles.step}
     >
-      <Ionicons name={props.glyph} size={20} color={C.brand} />
+      <Icon name={props.glyph} size={20} color={C.brand} />
     </Tap>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
   type PriceMap,
 } from './dates';
 import { MonthGrid } from './MonthGrid';
+import { Icon } from '../../ui/Icon';
 
 export interface CalendarProps {
   priceMap?: PriceMap;
@@ -111,7 +111,7 @@ const NavButton = memo(function NavButton(props: {
       onPress={props.onPress}
       style={styles.navButton}
     >
-      <Ionicons name={props.glyph} size={22} color={C.text} />
+      <Icon name={props.glyph} size={22} color={C.text} />
     </Tap>
   );
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -15,6 +14,7 @@ import { createDetailModel } from './model';
 import { PhotoArea } from './PhotoArea';
 import { ReportSheet } from './ReportSheet';
 import { Summary } from './Summary';
+import { Icon } from '../../ui/Icon';
 
 export function DetailScreen() {
   const model = useScreenModel('Detail', createDetailModel);
@@ -45,7 +45,7 @@ export function DetailScreen() {
         <HostCard host={property.host} onWrite={chatWithHost} />
         <Reviews reviews={property.reviews} />
         <Tap onPress={openReport} style={styles.report}>
-          <Ionicons name="flag-outline" size={18} color={C.muted} />
+          <Icon name="flag-outline" size={18} color={C.muted} />
           <Text style={styles.reportText}>Сообщить о проблеме в объявлении</Text>
         </Tap>
       </ScrollView>

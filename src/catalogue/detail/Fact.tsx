@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Glyph } from '../../ui/Glyph';
 import { C } from '../../ui/palette';
+import { Icon } from '../../ui/Icon';
 
 /** A small muted glyph beside a short text: "2 спальн. · 3 кроватей". */
 export function Fact({ glyph, text }: { glyph: Glyph; text: string }) {
   return (
     <View style={styles.fact}>
-      <Ionicons name={glyph} size={16} color={C.muted} />
+      <Icon name={glyph} size={16} color={C.muted} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

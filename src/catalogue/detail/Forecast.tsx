@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeatherForecast } from '../../service/records';
 import { C } from '../../ui/palette';
 import { Section } from './Section';
 import { dayTitle, temperatures, weatherGlyph } from './weather';
+import { Icon } from '../../ui/Icon';
 
 export function Forecast({ forecast }: { forecast: WeatherForecast }) {
   return (
@@ -13,7 +13,7 @@ export function Forecast({ forecast }: { forecast: WeatherForecast }) {
         {forecast.days.map((day, i) => (
           <View key={`${i}-${day.date}`} style={styles.tile}>
             <Text style={styles.title}>{dayTitle(i, day.date)}</Text>
-            <Ionicons name={weatherGlyph(day.icon)} size={28} color={C.brand} />
+            <Icon name={weatherGlyph(day.icon)} size={28} color={C.brand} />
             <Text style={styles.label} numberOfLines={2}>
               {day.label}
             </Text>

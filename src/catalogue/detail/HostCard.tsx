@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyHost } from '../../service/records';
@@ -6,6 +5,7 @@ import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import { hostInitial } from './model';
 import { Section } from './Section';
+import { Icon } from '../../ui/Icon';
 
 export function HostCard({ host, onWrite }: { host: PropertyHost; onWrite: () => void }) {
   return (
@@ -20,7 +20,7 @@ export function HostCard({ host, onWrite }: { host: PropertyHost; onWrite: () =>
               {host.name}
             </Text>
             {host.is_verified ? (
-              <Ionicons
+              <Icon
                 name="shield-checkmark"
                 size={18}
                 color={C.success}
@@ -35,7 +35,7 @@ export function HostCard({ host, onWrite }: { host: PropertyHost; onWrite: () =>
         </View>
       </View>
       <Tap onPress={onWrite} style={styles.write}>
-        <Ionicons name="chatbubble-ellipses-outline" size={20} color={C.brand} />
+        <Icon name="chatbubble-ellipses-outline" size={20} color={C.brand} />
         <Text style={styles.writeText}>Написать</Text>
       </Tap>
     </Section>

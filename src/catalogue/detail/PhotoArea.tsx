@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import {
   Dimensions,
@@ -16,6 +15,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { C, SPECIAL } from '../../ui/palette';
 import { HeartButton } from '../../ui/PropertyCard';
 import type { DetailModel } from './model';
+import { Icon } from '../../ui/Icon';
 
 // Read once: the pages keep this width, and the photo index is counted in it.
 const PAGE_WIDTH = Dimensions.get('window').width;
@@ -42,7 +42,7 @@ export function PhotoArea({ model, photos }: { model: StoreApi<DetailModel>; pho
     <View style={styles.area}>
       {photos.length === 0 ? (
         <View style={[styles.photo, styles.none]}>
-          <Ionicons name="images-outline" size={48} color={C.muted} />
+          <Icon name="images-outline" size={48} color={C.muted} />
         </View>
       ) : (
         <FlatList

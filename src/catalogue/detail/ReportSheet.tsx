@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
@@ -7,6 +6,7 @@ import { C } from '../../ui/palette';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
 import { REPORT_COMMENT_LIMIT, REASON_LABELS, type DetailModel } from './model';
+import { Icon } from '../../ui/Icon';
 
 export function ReportSheet({ model }: { model: StoreApi<DetailModel> }) {
   const shown = useStore(model, (s) => s.reportShown);
@@ -31,7 +31,7 @@ export function ReportSheet({ model }: { model: StoreApi<DetailModel> }) {
             onPress={() => actions.setReportReason(key)}
             style={[styles.reason, chosen && styles.chosen]}
           >
-            <Ionicons
+            <Icon
               name={chosen ? 'radio-button-on' : 'radio-button-off'}
               size={22}
               color={chosen ? C.brand : C.muted}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -16,6 +15,7 @@ import {
   priceCapLabel,
   type SearchModel,
 } from './model';
+import { Icon } from '../../ui/Icon';
 
 /** Sort, guests, price cap and instant booking; each choice restarts the search at once. */
 export function FilterSheet({ model }: { model: StoreApi<SearchModel> }) {
@@ -64,7 +64,7 @@ export function FilterSheet({ model }: { model: StoreApi<SearchModel> }) {
         onPress={actions.toggleInstantOnly}
         style={styles.check}
       >
-        <Ionicons
+        <Icon
           name={instantOnly ? 'checkbox' : 'square-outline'}
           size={24}
           color={instantOnly ? C.brand : C.muted}

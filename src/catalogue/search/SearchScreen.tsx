@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -21,10 +20,12 @@ import { ListState } from '../../ui/ListState';
 import { C } from '../../ui/palette';
 import { ScreenTop } from '../../ui/ScreenTop';
 import { Tap } from '../../ui/Tap';
+import { useLoaded } from '../../ui/loadable';
 import { useScreenModel } from '../../ui/useScreenModel';
-import { FilterSheet } from './FilterSheet';
+import { filterSheet } from './filterSheet';
 import { createSearchModel, filterCount, type SearchModel } from './model';
 import { SearchCard } from './SearchCard';
+import { Icon } from '../../ui/Icon';
 
 type Model = StoreApi<SearchModel>;
 
@@ -37,7 +38,7 @@ export function SearchScreen() {
       <Header model={model} />
       <CityRow model={model} />
       <Results model={model} />
-      <FilterSheet model={model} />
+      <Filters model={model} />
     </View>
   );
 }
@@ -61,7 +62,7 @@ function Header({ model }: { model: Model }) {
           onPress={openSheet}
           style={styles.filter}
         >
-          <Ionicons name="options-outline" size={24} color={C.white} />
+          <Icon name="options-outline" size={24} color={C.white} />
           {count > 0 ? (
             <View style={styles.badge}>
               <Badge count={count} testID="filter-count" />
@@ -70,7 +71,7 @@ function Header({ model }: { model: Model }) {
         </Tap>
       </View>
       <View style={styles.field}>
-        <Ionicons name="search" size={18} color={C.muted} style={styles.glyph} />
+        <Icon name="search" size={18} color={C.muted} style={styles.glyph} />
         <TextInput
           testID="search-input"
           accessibilityLabel="Поиск"
@@ -111,6 +112,19 @@ function CityRow({ model }: { model: Model }) {
       </ScrollView>
     </View>
   );
+}
+
+function Filters({ model }: { model: Model }) {
+  const shown = useStore(model, (s) => s.sheetShown);
+  // The sheet holds nothing while closed; its code is asked for when it first opens.
+  return shown ? <OpenFilterSheet model={model} /> : null;
+}
+
+function OpenFilterSheet({ model }: { model: Model }) {
+  const FilterSheet = useLoaded(filterSheet);
+  // One module-wide component once it is there.
+  // eslint-disable-next-line react-hooks/static-components
+  return FilterSheet ? <FilterSheet model={model} /> : null;
 }
 
 const keyOf = (item: PropertySummary) => String(item.id);

@@ -38,6 +38,8 @@ const DEFAULT_FILTERS = {
   priceCap: '',
 } as const satisfies Partial<SearchInputs>;
 
+const INITIAL_INPUTS: SearchInputs = { city: '', text: '', ...DEFAULT_FILTERS };
+
 /** The keys of GET /objects/; a key left without a value is not sent. */
 export function searchQuery(inputs: SearchInputs): SearchQuery {
   const query: SearchQuery = {};
@@ -49,6 +51,9 @@ export function searchQuery(inputs: SearchInputs): SearchQuery {
   if (inputs.priceCap) query.price_max = Number(inputs.priceCap);
   return query;
 }
+
+/** What the screen searches for when it opens. */
+export const FIRST_QUERY = searchQuery(INITIAL_INPUTS);
 
 /** The number on the filter button: city and text never count. */
 export function filterCount(inputs: SearchInputs): number {
@@ -91,9 +96,14 @@ export function createSearchModel(
 ): StoreApi<SearchModel> {
   const searches = createLatest();
   const timer = createTimeout();
+  // The first search's reply may be in before the screen is drawn: then the first frame
+  // shows the list, and mounting does not ask again.
+  const atHand = deps.api.searchAtHand(FIRST_QUERY, deps.auth.token());
+  let fresh = atHand !== null;
 
   return createStore<SearchModel>()((set, get) => {
     function restart() {
+      fresh = false;
       // Whatever is under way now answers for inputs that are no longer on screen.
       searches.begin();
       set({ loading: true });
@@ -111,13 +121,11 @@ export function createSearchModel(
     }
 
     return {
+      ...INITIAL_INPUTS,
       cities: [],
-      city: '',
-      text: '',
-      results: [],
-      loading: true,
+      results: atHand?.results ?? [],
+      loading: !fresh,
       refreshing: false,
-      ...DEFAULT_FILTERS,
       sheetShown: false,
 
       setCity: (city) => change({ city }),
@@ -167,10 +175,14 @@ export function createSearchModel(
       openProperty: (slug) => deps.nav.navigate('Detail', { slug }),
 
       mount() {
-        // The list is what the guest waits for at start: its request leaves first, at once.
-        timer.stop();
-        set({ loading: true });
-        void get().runSearch();
+        if (fresh) {
+          fresh = false;
+        } else {
+          // The list is what the guest waits for at start: its request leaves first, at once.
+          timer.stop();
+          set({ loading: true });
+          void get().runSearch();
+        }
         deps.api.cities().then(
           ({ results }) => set({ cities: results }),
           () => undefined,
@@ -179,6 +191,7 @@ export function createSearchModel(
       // The hearts on the cards belong to whoever is signed in.
       tokenChanged: restart,
       dispose() {
+        fresh = false;
         timer.stop();
         searches.begin();
       },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { useScreenModel } from '../../ui/useScreenModel';
 import { ago } from './ago';
 import { createNotificationsModel } from './model';
 import { verbLook } from './verbs';
+import { Icon } from '../../ui/Icon';
 
 const keyOf = (item: Notification) => String(item.id);
 const renderRow = ({ item }: { item: Notification }) => <NotificationRow item={item} />;
@@ -32,7 +32,7 @@ export function NotificationsScreen() {
     <View style={[styles.root, { paddingTop: top }]}>
       <View style={styles.header}>
         <Tap accessibilityLabel="Закрыть" onPress={close} style={styles.close}>
-          <Ionicons name="close" size={24} color={C.text} />
+          <Icon name="close" size={24} color={C.text} />
         </Tap>
         <Text style={styles.heading} accessibilityRole="header">
           Уведомления
@@ -78,7 +78,7 @@ const NotificationRow = memo(function NotificationRow({ item }: { item: Notifica
   return (
     <View testID={`notification-${item.id}`} style={[styles.row, unread && styles.unreadRow]}>
       <View style={[styles.icon, { backgroundColor: unread ? C.brandSoft : C.bg }]}>
-        <Ionicons name={look.glyph} size={20} color={look.color} />
+        <Icon name={look.glyph} size={20} color={look.color} />
       </View>
       <View style={styles.lines}>
         <Text style={[styles.title, unread && styles.unreadTitle]} numberOfLines={2}>

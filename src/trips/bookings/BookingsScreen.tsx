@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -11,6 +10,7 @@ import { C, statusStyle } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { createBookingsModel, isOpen } from './model';
+import { Icon } from '../../ui/Icon';
 
 export function BookingsScreen() {
   const model = useScreenModel('Брони', createBookingsModel);
@@ -74,7 +74,7 @@ function BookingCard({
           <Image source={{ uri: booking.cover }} style={styles.cover} />
         ) : (
           <View style={[styles.cover, styles.noCover]}>
-            <Ionicons name="image-outline" size={28} color={C.muted} />
+            <Icon name="image-outline" size={28} color={C.muted} />
           </View>
         )}
         <View style={styles.body}>
@@ -96,7 +96,7 @@ function BookingCard({
       {isOpen(booking) ? (
         <View style={styles.actions}>
           <Tap onPress={() => onPay(id)} style={styles.pay}>
-            <Ionicons name="card-outline" size={18} color={C.white} />
+            <Icon name="card-outline" size={18} color={C.white} />
             <Text style={styles.payText}>Оплатить</Text>
           </Tap>
           <Tap onPress={() => onCancel(id)} style={styles.cancel}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   ScrollView,
@@ -20,6 +19,7 @@ import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { dottedDay } from './days';
 import { createPaymentModel, type PaymentPhase } from './model';
+import { Icon } from '../../ui/Icon';
 
 export function PaymentScreen() {
   const model = useScreenModel('Оплата', createPaymentModel);
@@ -109,7 +109,7 @@ function Due({
         </View>
       ) : null}
       <View style={styles.secure}>
-        <Ionicons name="shield-checkmark-outline" size={16} color={C.success} />
+        <Icon name="shield-checkmark-outline" size={16} color={C.success} />
         <Text style={styles.secureText}>Безопасная оплата CloudPayments · чек по 54-ФЗ</Text>
       </View>
     </>
@@ -133,7 +133,7 @@ function Paid({ booking }: { booking: Booking }) {
 function Emblem({ glyph, color, disc }: { glyph: Glyph; color: string; disc: string }) {
   return (
     <View style={[styles.emblem, { backgroundColor: disc }]}>
-      <Ionicons name={glyph} size={36} color={color} />
+      <Icon name={glyph} size={36} color={color} />
     </View>
   );
 }

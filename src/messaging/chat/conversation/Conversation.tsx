@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import { Tap } from '../../../ui/Tap';
 import { Bubble } from './Bubble';
 import { useInvertedKeys } from './invertedKeys';
 import { canSend, type ConversationModel } from './model';
+import { Icon } from '../../../ui/Icon';
 
 type Model = StoreApi<ConversationModel>;
 
@@ -61,7 +61,7 @@ function Header({ model }: { model: Model }) {
   return (
     <View style={styles.header}>
       <Tap testID="chat-back" onPress={model.getState().exitToThreads} style={styles.back}>
-        <Ionicons name="chevron-back" size={22} color={C.brand} />
+        <Icon name="chevron-back" size={22} color={C.brand} />
         <Text style={styles.backText}>Чаты</Text>
       </Tap>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -128,7 +128,7 @@ function PropertyCard({ thread, onPress }: { thread: ChatThread; onPress: () => 
           Собеседник: {thread.other_name}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={C.muted} />
+      <Icon name="chevron-forward" size={18} color={C.muted} />
     </Tap>
   );
 }
@@ -163,7 +163,7 @@ function InputBar({ model }: { model: Model }) {
         {sending ? (
           <ActivityIndicator size="small" color={C.white} />
         ) : (
-          <Ionicons name="send" size={18} color={C.white} />
+          <Icon name="send" size={18} color={C.white} />
         )}
       </Tap>
     </View>

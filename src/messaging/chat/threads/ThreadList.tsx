@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -12,6 +11,7 @@ import { C } from '../../../ui/palette';
 import { ScreenTop } from '../../../ui/ScreenTop';
 import { Tap } from '../../../ui/Tap';
 import type { ThreadListModel } from './model';
+import { Icon } from '../../../ui/Icon';
 
 const keyOf = (thread: ChatThread) => String(thread.id);
 
@@ -74,7 +74,7 @@ const ThreadRow = memo(function ThreadRow({
         <Image source={{ uri: thread.prop_cover }} style={styles.cover} />
       ) : (
         <View style={[styles.cover, styles.noCover]}>
-          <Ionicons name="image-outline" size={24} color={C.muted} />
+          <Icon name="image-outline" size={24} color={C.muted} />
         </View>
       )}
       <View style={styles.lines}>

@@ -1,0 +1,30 @@
+import { View, type StyleProp, type TextStyle } from 'react-native';
+
+import type { Glyph } from './Glyph';
+import { iconSet } from './iconSet';
+import { loadable, useLoaded } from './loadable';
+
+const icons = loadable(iconSet.load, iconSet.ready);
+
+/** A glyph of the icon set; until the set is there, an empty place of the glyph's size. */
+export function Icon(props: {
+  name: Glyph;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  accessibilityRole?: 'image';
+}) {
+  const Set = useLoaded(icons);
+  // The set is one module-wide value, the same on every render once it is there.
+  // eslint-disable-next-line react-hooks/static-components
+  if (Set) return <Set {...props} />;
+  const { size, style, accessibilityLabel, accessibilityRole } = props;
+  return (
+    <View
+      style={[{ width: size, height: size }, style]}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+    />
+  );
+}
