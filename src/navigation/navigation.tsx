@@ -11,8 +11,8 @@ import { BackButton } from './BackButton';
 import type { RootStackParams, SearchStackParams, TabParams } from './routes';
 import { screens } from './screens';
 import type { Glyph } from '../ui/Glyph';
-import { C } from '../ui/palette';
 import { Icon } from '../ui/Icon';
+import { C } from '../ui/palette';
 
 export const TABS: Record<keyof TabParams, { label: string; focused: Glyph; idle: Glyph }> = {
   Поиск: { label: 'Поиск', focused: 'search', idle: 'search-outline' },

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Glyph } from './Glyph';
+import { Icon } from './Icon';
 import { C, SPECIAL } from './palette';
 import { Tap } from './Tap';
-import { Icon } from './Icon';
 
 export interface EmptyStateProps {
   glyph: Glyph;

@@ -4,9 +4,9 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import { fmtMoney, fmtNumber } from '../service/format';
 import type { Amount, Decimal, ImageUrl } from '../service/records';
 import type { Glyph } from './Glyph';
+import { Icon } from './Icon';
 import { C, SPECIAL } from './palette';
 import { Tap } from './Tap';
-import { Icon } from './Icon';
 
 export const COVER_HEIGHT = 180;
 

@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from './Icon';
 import { C, SPECIAL } from './palette';
 import { Tap } from './Tap';
-import { Icon } from './Icon';
 
 /**
  * A bottom sheet over a dimmed backdrop. It closes on the backdrop, its close glyph and the

@@ -6,12 +6,12 @@ import { useStore } from 'zustand';
 import { APP_VERSION } from '../../service/config';
 import { Badge } from '../../ui/Badge';
 import type { Glyph } from '../../ui/Glyph';
+import { Icon } from '../../ui/Icon';
 import { C, SPECIAL } from '../../ui/palette';
 import { SignedOutView } from '../../ui/SignedOutView';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { createProfileModel, type Identity } from './model';
-import { Icon } from '../../ui/Icon';
 
 export function ProfileScreen() {
   const model = useScreenModel('Профиль', createProfileModel);

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { fmtMoney } from '../../service/format';
 import type { Property, Quote } from '../../service/records';
 import type { Glyph } from '../../ui/Glyph';
+import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
@@ -15,7 +16,6 @@ import { DatesSheet } from './DatesSheet';
 import { createBookingModel, quoteSlot, type BookingModel } from './model';
 import { quoteLines } from './quote';
 import { QuoteRow } from './QuoteRow';
-import { Icon } from '../../ui/Icon';
 
 /** The property page's booking section: dates, guests, the live quote and the request. */
 export function BookingSection({ slug, property }: { slug: string; property: Property }) {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusyRange, Day } from '../../service/records';
 import type { Glyph } from '../../ui/Glyph';
+import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import {
@@ -17,7 +18,6 @@ import {
   type PriceMap,
 } from './dates';
 import { MonthGrid } from './MonthGrid';
-import { Icon } from '../../ui/Icon';
 
 export interface CalendarProps {
   priceMap?: PriceMap;

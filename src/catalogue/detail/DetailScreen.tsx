@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { Icon } from '../../ui/Icon';
 import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
@@ -14,7 +15,6 @@ import { createDetailModel } from './model';
 import { PhotoArea } from './PhotoArea';
 import { ReportSheet } from './ReportSheet';
 import { Summary } from './Summary';
-import { Icon } from '../../ui/Icon';
 
 export function DetailScreen() {
   const model = useScreenModel('Detail', createDetailModel);

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Glyph } from '../../ui/Glyph';
-import { C } from '../../ui/palette';
 import { Icon } from '../../ui/Icon';
+import { C } from '../../ui/palette';
 
 /** A small muted glyph beside a short text: "2 спальн. · 3 кроватей". */
 export function Fact({ glyph, text }: { glyph: Glyph; text: string }) {

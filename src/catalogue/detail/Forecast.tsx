@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeatherForecast } from '../../service/records';
+import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Section } from './Section';
 import { dayTitle, temperatures, weatherGlyph } from './weather';
-import { Icon } from '../../ui/Icon';
 
 export function Forecast({ forecast }: { forecast: WeatherForecast }) {
   return (

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyHost } from '../../service/records';
+import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import { hostInitial } from './model';
 import { Section } from './Section';
-import { Icon } from '../../ui/Icon';
 
 export function HostCard({ host, onWrite }: { host: PropertyHost; onWrite: () => void }) {
   return (

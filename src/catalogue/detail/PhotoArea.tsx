@@ -12,10 +12,10 @@ import {
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { Icon } from '../../ui/Icon';
 import { C, SPECIAL } from '../../ui/palette';
 import { HeartButton } from '../../ui/PropertyCard';
 import type { DetailModel } from './model';
-import { Icon } from '../../ui/Icon';
 
 // Read once: the pages keep this width, and the photo index is counted in it.
 const PAGE_WIDTH = Dimensions.get('window').width;

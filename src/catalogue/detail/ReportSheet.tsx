@@ -2,11 +2,11 @@ import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
 import { REPORT_COMMENT_LIMIT, REASON_LABELS, type DetailModel } from './model';
-import { Icon } from '../../ui/Icon';
 
 export function ReportSheet({ model }: { model: StoreApi<DetailModel> }) {
   const shown = useStore(model, (s) => s.reportShown);

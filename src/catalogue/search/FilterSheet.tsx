@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { Chip } from '../../ui/Chip';
+import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
@@ -15,7 +16,6 @@ import {
   priceCapLabel,
   type SearchModel,
 } from './model';
-import { Icon } from '../../ui/Icon';
 
 /** Sort, guests, price cap and instant booking; each choice restarts the search at once. */
 export function FilterSheet({ model }: { model: StoreApi<SearchModel> }) {

@@ -16,6 +16,7 @@ import type { PropertySummary } from '../../service/records';
 import { Badge } from '../../ui/Badge';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
+import { Icon } from '../../ui/Icon';
 import { ListState } from '../../ui/ListState';
 import { C } from '../../ui/palette';
 import { ScreenTop } from '../../ui/ScreenTop';
@@ -25,7 +26,6 @@ import { useScreenModel } from '../../ui/useScreenModel';
 import { filterSheet } from './filterSheet';
 import { createSearchModel, filterCount, type SearchModel } from './model';
 import { SearchCard } from './SearchCard';
-import { Icon } from '../../ui/Icon';
 
 type Model = StoreApi<SearchModel>;
 

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 
 import type { Notification } from '../../service/records';
 import { EmptyState } from '../../ui/EmptyState';
+import { Icon } from '../../ui/Icon';
 import { Loading } from '../../ui/Loading';
 import { C, SPECIAL } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
@@ -12,7 +13,6 @@ import { useScreenModel } from '../../ui/useScreenModel';
 import { ago } from './ago';
 import { createNotificationsModel } from './model';
 import { verbLook } from './verbs';
-import { Icon } from '../../ui/Icon';
 
 const keyOf = (item: Notification) => String(item.id);
 const renderRow = ({ item }: { item: Notification }) => <NotificationRow item={item} />;

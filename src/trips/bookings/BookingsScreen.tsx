@@ -5,12 +5,12 @@ import { useStore } from 'zustand';
 import { fmtMoney, fmtNumber, fmtText } from '../../service/format';
 import type { Booking, Id } from '../../service/records';
 import { EmptyState } from '../../ui/EmptyState';
+import { Icon } from '../../ui/Icon';
 import { ListState } from '../../ui/ListState';
 import { C, statusStyle } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { createBookingsModel, isOpen } from './model';
-import { Icon } from '../../ui/Icon';
 
 export function BookingsScreen() {
   const model = useScreenModel('Брони', createBookingsModel);

@@ -13,13 +13,13 @@ import { useStore } from 'zustand';
 import { fmtMoney, fmtNumber, fmtText } from '../../service/format';
 import type { Booking } from '../../service/records';
 import type { Glyph } from '../../ui/Glyph';
+import { Icon } from '../../ui/Icon';
 import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { dottedDay } from './days';
 import { createPaymentModel, type PaymentPhase } from './model';
-import { Icon } from '../../ui/Icon';
 
 export function PaymentScreen() {
   const model = useScreenModel('Оплата', createPaymentModel);

@@ -15,13 +15,13 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { ChatMessage, ChatThread } from '../../../service/records';
+import { Icon } from '../../../ui/Icon';
 import { Loading } from '../../../ui/Loading';
 import { C } from '../../../ui/palette';
 import { Tap } from '../../../ui/Tap';
 import { Bubble } from './Bubble';
 import { useInvertedKeys } from './invertedKeys';
 import { canSend, type ConversationModel } from './model';
-import { Icon } from '../../../ui/Icon';
 
 type Model = StoreApi<ConversationModel>;
 

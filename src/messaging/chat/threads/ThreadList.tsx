@@ -6,12 +6,12 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { ChatThread, Id } from '../../../service/records';
 import { Badge } from '../../../ui/Badge';
 import { EmptyState } from '../../../ui/EmptyState';
+import { Icon } from '../../../ui/Icon';
 import { Loading } from '../../../ui/Loading';
 import { C } from '../../../ui/palette';
 import { ScreenTop } from '../../../ui/ScreenTop';
 import { Tap } from '../../../ui/Tap';
 import type { ThreadListModel } from './model';
-import { Icon } from '../../../ui/Icon';
 
 const keyOf = (thread: ChatThread) => String(thread.id);
 
