@@ -151,6 +151,23 @@ for (const load of LOADS) {
   }
 }
 
+test("a screen's code cut off on the way says so, keeps the app up and loads on a retry", async ({
+  page,
+}) => {
+  let cut = true;
+  await page.route(/\/DetailScreen-[^/]*\.js$/, (route) =>
+    cut ? route.abort() : route.fallback(),
+  );
+  await page.goto('/');
+  await cards(page).first().click();
+  await expect(page.getByText('Нет соединения с сервером', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Поиск/ })).toBeVisible();
+
+  cut = false;
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByText('Бронирование', { exact: true })).toBeVisible();
+});
+
 test.describe('the property page', () => {
   const failures: { what: string; fault: Omit<Fault, 'path'>; message: string }[] = [
     { what: 'an HTML error page', fault: { garbage: 'html', status: 502 }, message: 'Ошибка 502' },

@@ -1,16 +1,26 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { EmptyState } from '../ui/EmptyState';
+import { loadable, useLoaded } from '../ui/loadable';
 import { Loading } from '../ui/Loading';
 import type * as Contract from './screens';
 
 // Each screen but the search list is a chunk of its own, fetched the first time it is drawn.
+// Without a network that fetch fails: the screen says so and fetches again on request, and
+// the rest of the app stays as it was.
 function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): () => ComponentType {
-  const Lazy = lazy(async () => ({ default: pick(await load()) }));
+  const screen = loadable(async () => pick(await load()));
   function Screen() {
+    const { value: Loaded, failed } = useLoaded(screen);
+    if (Loaded) return <Loaded />;
+    if (!failed) return <Loading />;
     return (
-      <Suspense fallback={<Loading />}>
-        <Lazy />
-      </Suspense>
+      <EmptyState
+        glyph="cloud-offline-outline"
+        title="Нет соединения с сервером"
+        line="Проверьте интернет."
+        action={{ label: 'Повторить', onPress: screen.preload }}
+      />
     );
   }
   return () => Screen;

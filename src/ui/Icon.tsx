@@ -15,9 +15,7 @@ export function Icon(props: {
   accessibilityLabel?: string;
   accessibilityRole?: 'image';
 }) {
-  const Set = useLoaded(icons);
-  // The set is one module-wide value, the same on every render once it is there.
-  // eslint-disable-next-line react-hooks/static-components
+  const Set = useLoaded(icons).value;
   if (Set) return <Set {...props} />;
   const { size, style, accessibilityLabel, accessibilityRole } = props;
   return (

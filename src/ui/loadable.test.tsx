@@ -5,8 +5,8 @@ import { deferred } from '../testing/deferred';
 import { loadable, useLoaded, type Loadable } from './loadable';
 
 function User({ item, id }: { item: Loadable<string>; id: string }) {
-  const value = useLoaded(item);
-  return <Text testID={id}>{value ?? 'empty'}</Text>;
+  const { value, failed } = useLoaded(item);
+  return <Text testID={id}>{value ?? (failed ? 'failed' : 'empty')}</Text>;
 }
 
 test('fetched once, by the first user drawn; every user draws it once it is in', async () => {
@@ -39,7 +39,7 @@ test('a failed fetch draws nothing and is asked for again by the next user', asy
   const item = loadable(load);
   const first = render(<User item={item} id="a" />);
   await act(async () => undefined);
-  expect(screen.getByTestId('a')).toHaveTextContent('empty');
+  expect(screen.getByTestId('a')).toHaveTextContent('failed');
   first.unmount();
 
   render(<User item={item} id="b" />);

@@ -1,34 +1,46 @@
 import { useSyncExternalStore } from 'react';
 
+export interface LoadState<T> {
+  /** What was fetched; null until it is there. */
+  value: T | null;
+  /** The last fetch failed (no network); the next user, or a retry, asks again. */
+  failed: boolean;
+}
+
 /**
  * Something whose code the web fetches when it is first needed rather than at start: the
  * first component that uses it asks for it and every user draws again once it is there. A
- * failed fetch (no network) is asked for again by the next one that is drawn.
+ * failed fetch is asked for again by the next one that is drawn, or by `preload`.
  */
 export interface Loadable<T> {
-  current(): T | null;
+  state(): LoadState<T>;
   subscribe(listener: () => void): () => void;
-  /** Fetches it now, to have it at hand when it is first drawn. */
+  /** Fetches it now unless it is there or on its way: ahead of its first use, or again. */
   preload(): void;
 }
 
 export function loadable<T>(load: () => Promise<T>, ready: T | null = null): Loadable<T> {
-  let value = ready;
+  let state: LoadState<T> = { value: ready, failed: false };
   let loading = false;
   const waiting = new Set<() => void>();
+  const become = (next: LoadState<T>) => {
+    state = next;
+    for (const tell of waiting) tell();
+  };
   const preload = () => {
-    if (value !== null || loading) return;
+    if (state.value !== null || loading) return;
     loading = true;
+    if (state.failed) become({ value: null, failed: false });
     load().then(
-      (loaded) => {
-        value = loaded;
-        for (const tell of waiting) tell();
+      (value) => become({ value, failed: false }),
+      () => {
+        loading = false;
+        become({ value: null, failed: true });
       },
-      () => (loading = false),
     );
   };
   return {
-    current: () => value,
+    state: () => state,
     subscribe(listener) {
       waiting.add(listener);
       preload();
@@ -38,7 +50,7 @@ export function loadable<T>(load: () => Promise<T>, ready: T | null = null): Loa
   };
 }
 
-/** What `item` holds, or null while it is being fetched. */
-export function useLoaded<T>(item: Loadable<T>): T | null {
-  return useSyncExternalStore(item.subscribe, item.current);
+/** Where `item` stands; asks for it when it is not there yet. */
+export function useLoaded<T>(item: Loadable<T>): LoadState<T> {
+  return useSyncExternalStore(item.subscribe, item.state);
 }

@@ -121,9 +121,7 @@ function Filters({ model }: { model: Model }) {
 }
 
 function OpenFilterSheet({ model }: { model: Model }) {
-  const FilterSheet = useLoaded(filterSheet);
-  // One module-wide component once it is there.
-  // eslint-disable-next-line react-hooks/static-components
+  const FilterSheet = useLoaded(filterSheet).value;
   return FilterSheet ? <FilterSheet model={model} /> : null;
 }
 
