@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,13 @@ export function Sheet(props: {
   onClose: () => void;
   children: ReactNode;
 }) {
+  // On the web the modal draws into an element of its own, which strict mode's trial unmount
+  // takes away; a new one is made only when the modal is drawn again. So development draws
+  // it once more after opening, or the sheet would stay in a detached element, unseen.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (__DEV__ && props.visible) redraw();
+  }, [props.visible]);
   return (
     <Modal visible={props.visible} transparent animationType="none" onRequestClose={props.onClose}>
       {props.visible ? <SheetBody {...props} /> : null}
