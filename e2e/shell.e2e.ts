@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { SERVICE } from '../playwright.config';
+
 const TABS = ['Поиск', 'Избранное', 'Брони', 'Чаты', 'Профиль'];
 
 test('opens on the search tab and switches between the five tabs', async ({ page }) => {
@@ -20,9 +22,15 @@ test('opens on the search tab and switches between the five tabs', async ({ page
   await expect(tabBar.getByRole('tab', { name: 'Поиск' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a property page opened by its URL leads back to the search list', async ({ page }) => {
-  await page.goto('/objects/some-slug');
-  await expect(page).toHaveURL(/\/objects\/some-slug$/);
+test('a property page opened by its URL leads back to the search list', async ({
+  page,
+  request,
+}) => {
+  const { results } = (await (await request.get(`${SERVICE}/api/v1/mobile/objects/`)).json()) as {
+    results: { slug: string }[];
+  };
+  await page.goto(`/objects/${results[0].slug}`);
+  await expect(page.getByText('Бронирование', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Назад', exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('tab', { name: 'Поиск' })).toHaveAttribute('aria-selected', 'true');
