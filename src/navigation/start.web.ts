@@ -4,7 +4,7 @@ import { report } from '../service/reporter';
 import { App, firstSearchIn } from './App';
 
 /** How long the first drawing waits for the first search's reply at most. */
-export const FIRST_DRAW_WAIT_MS = 250;
+const FIRST_DRAW_WAIT_MS = 250;
 
 /**
  * The first search has left by now and its reply is near. Drawn at once, the app would

@@ -45,8 +45,10 @@ export function withEarlySearch(search: Search) {
      * the list in it.
      */
     searchAtHand(query: SearchQuery, token: string | null): Reply | null {
-      if (!early?.value || early.key !== keyOf(query, token)) return null;
-      return take()!.value!;
+      const mine = early;
+      if (!mine?.value || mine.key !== keyOf(query, token)) return null;
+      take();
+      return mine.value;
     },
     search(query: SearchQuery, token?: string | null): Promise<Reply> {
       const mine = take();
