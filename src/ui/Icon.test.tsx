@@ -3,7 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 import { Icon } from './Icon';
 
 // The web's way, with the set still on its way.
-jest.mock('./iconSet', () => ({ iconSet: { ready: null, load: () => new Promise(() => {}) } }));
+jest.mock('./iconSet', () => ({
+  iconSet: jest.requireActual('./loadable').loadable(() => new Promise(() => {})),
+}));
 
 test('keeps the glyph’s place, and what it says, until the set is there', () => {
   render(

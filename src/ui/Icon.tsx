@@ -2,9 +2,7 @@ import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Glyph } from './Glyph';
 import { iconSet } from './iconSet';
-import { loadable, useLoaded } from './loadable';
-
-const icons = loadable(iconSet.load, iconSet.ready);
+import { useLoaded } from './loadable';
 
 /** A glyph of the icon set; until the set is there, an empty place of the glyph's size. */
 export function Icon(props: {
@@ -15,7 +13,7 @@ export function Icon(props: {
   accessibilityLabel?: string;
   accessibilityRole?: 'image';
 }) {
-  const Set = useLoaded(icons).value;
+  const Set = useLoaded(iconSet).value;
   if (Set) return <Set {...props} />;
   const { size, style, accessibilityLabel, accessibilityRole } = props;
   return (

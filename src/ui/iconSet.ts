@@ -1,9 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-export type IconSet = typeof Ionicons;
+import { loadable } from './loadable';
 
 /** A phone carries the icon set in its one bundle: the icons are drawn from the first frame. */
-export const iconSet: { ready: IconSet | null; load(): Promise<IconSet> } = {
-  ready: Ionicons,
-  load: () => Promise.resolve(Ionicons),
-};
+export const iconSet = loadable(() => Promise.resolve(Ionicons), Ionicons);
