@@ -21,3 +21,8 @@ export function failureText(error: unknown, fallback: string): string {
   const message = error instanceof Error ? error.message : '';
   return message || fallback;
 }
+
+/** The text a failure view shows for a load that failed. */
+export function loadFailureText(error: unknown): string {
+  return failureText(error, 'Не удалось связаться с сервером');
+}
