@@ -39,11 +39,21 @@ export function pathId(value: string): number | null {
 // Strings are skipped whole, so that only numbers outside them are looked at.
 const JSON_STRING_OR_EXPONENT = /"(?:[^"\\]|\\.)*"|\d[eE]/g;
 
+// Bytes that are not UTF-8 are refused rather than read as U+FFFD, which would keep other text
+// than was sent. A byte order mark is kept, and JSON.parse refuses it as before.
+const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 /**
  * Reads a JSON body. Numbers must be plain decimals, as in the query: 1e3 is refused like
  * "0x10", rather than read as a thousand.
  */
-export function parseJsonBody(text: string): unknown {
+export function parseJsonBody(bytes: Uint8Array): unknown {
+  let text: string;
+  try {
+    text = UTF8.decode(bytes);
+  } catch {
+    throw badRequest('Тело запроса должно быть в кодировке UTF-8');
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -47,10 +47,16 @@ export interface BookingRow {
   cancel_reason: string | null;
   title: string;
   photo_count: number;
+  instant_book: number;
 }
 
-export const BOOKING_SELECT = `SELECT b.*, p.title, p.photo_count FROM bookings b
+export const BOOKING_SELECT = `SELECT b.*, p.title, p.photo_count, p.instant_book FROM bookings b
   JOIN properties p ON p.id = b.property_id`;
+
+/** An instant booking needs no host to confirm it: it waits for the payment only. */
+function statusLabel(status: BookingStatus, instantBook: boolean): string {
+  return status === 'pending' && instantBook ? 'Ожидает оплаты' : STATUS_LABELS[status];
+}
 
 export function toBooking(
   row: BookingRow,
@@ -61,7 +67,7 @@ export function toBooking(
   return {
     id: row.id,
     status,
-    status_label: STATUS_LABELS[status],
+    status_label: statusLabel(status, row.instant_book === 1),
     property_title: row.title,
     cover: coverUrl(origin, { id: row.property_id, photo_count: row.photo_count }),
     check_in: row.check_in,

@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import type { Fault } from './faults';
-import type { SignInThrottle } from './throttle';
+import type { ComplaintThrottle, SignInThrottle } from './throttle';
 
 export interface Ctx {
   db: Db;
@@ -22,6 +22,7 @@ export interface Ctx {
   demoPassword: string;
   faults: Fault[];
   signIns: SignInThrottle;
+  complaints: ComplaintThrottle;
   /** Wipes the data and seeds it again. */
   reseed(): Promise<void>;
 }

@@ -134,6 +134,8 @@ CREATE TABLE IF NOT EXISTS host_replies (
   -- Never reused: a job scheduled before a reseed must not answer for a later row.
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   thread_id INTEGER NOT NULL REFERENCES threads(id),
+  -- The guest's message it answers.
+  message_id INTEGER REFERENCES messages(id),
   due_at TEXT NOT NULL
 );
 
@@ -231,6 +233,9 @@ function migrate(db: Db): void {
       db.exec(
         "UPDATE bookings SET hold_until = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '+1800 seconds')",
       );
+    }
+    if (!hasColumn(db, 'host_replies', 'message_id')) {
+      db.exec('ALTER TABLE host_replies ADD COLUMN message_id INTEGER REFERENCES messages(id)');
     }
     if (!hasColumn(db, 'bookings', 'cancel_reason')) {
       db.exec('ALTER TABLE bookings ADD COLUMN cancel_reason TEXT');

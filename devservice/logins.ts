@@ -16,13 +16,16 @@ export function loginKey(text: string): string {
 // the database cannot keep and would read back as other text.
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cs}]/u;
 
+/** Counted as people count characters: an emoji is one. */
+export const loginTooLong = (login: string): boolean => [...login].length > MAX_LOGIN_LENGTH;
+
+export const hasInvisibleCharacters = (text: string): boolean => INVISIBLE.test(text);
+
 /** Why a new login cannot be taken, or null when it can. */
 export function loginProblem(login: string): string | null {
   if (login === '') return 'Придумайте логин';
-  if ([...login].length > MAX_LOGIN_LENGTH) {
-    return `Логин должен быть не длиннее ${MAX_LOGIN_LENGTH} символов`;
-  }
-  if (INVISIBLE.test(login)) return 'Логин содержит недопустимые символы';
+  if (loginTooLong(login)) return `Логин должен быть не длиннее ${MAX_LOGIN_LENGTH} символов`;
+  if (hasInvisibleCharacters(login)) return 'Логин содержит недопустимые символы';
   if (/\s/.test(login)) return 'Логин не должен содержать пробелов';
   return null;
 }

@@ -38,6 +38,18 @@ function parseHost(host: string): URL | null {
 }
 
 /**
+ * A Host header naming this service: this machine, a machine of the developer's (as the pay
+ * URLs follow), or the host of PUBLIC_ORIGIN. A page whose name was rebound to this machine
+ * names its own host instead.
+ */
+export function isOwnHost(ctx: Ctx, host: string | undefined): boolean {
+  const url = host === undefined ? null : parseHost(host);
+  if (!url) return false;
+  if (ctx.publicOrigin && url.hostname === new URL(ctx.publicOrigin).hostname) return true;
+  return isLoopbackHost(url.hostname) || isLanHost(url.hostname);
+}
+
+/**
  * The origin of the pay and photo URLs that go out: PUBLIC_ORIGIN when set; else the host the
  * client used, when it is one of the developer's own (so that the emulator and a phone on the
  * LAN get addresses they can load); else this machine on the service's port.

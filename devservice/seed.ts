@@ -20,8 +20,12 @@ import {
   SEASIDE_AMENITIES,
   SURNAMES,
   TITLE_TAILS,
+  type HostWords,
   type KindSeed,
 } from './vocabulary';
+
+const HOST_REPLIED: HostWords = { f: 'Хозяйка ответила', m: 'Хозяин ответил' };
+const HOST_REVIEWED: HostWords = { f: 'Хозяйка оставила', m: 'Хозяин оставил' };
 
 export const SEED = 20240607;
 
@@ -50,13 +54,19 @@ function femaleSurname(surname: string): string {
   return surname.endsWith('ий') ? `${surname.slice(0, -2)}ая` : `${surname}а`;
 }
 
-function personName(rng: Rng): { first: string; last: string } {
+type Sex = keyof HostWords;
+
+function personName(rng: Rng): { first: string; last: string; sex: Sex } {
   const female = rng.chance(0.5);
   const surname = rng.pick(SURNAMES);
   return female
-    ? { first: rng.pick(FIRST_NAMES_F), last: femaleSurname(surname) }
-    : { first: rng.pick(FIRST_NAMES_M), last: surname };
+    ? { first: rng.pick(FIRST_NAMES_F), last: femaleSurname(surname), sex: 'f' }
+    : { first: rng.pick(FIRST_NAMES_M), last: surname, sex: 'm' };
 }
+
+/** Words about the host in the form that agrees with the host. */
+const aboutHost = (words: string | HostWords, sex: Sex): string =>
+  typeof words === 'string' ? words : words[sex];
 
 function roundTo(value: number, step: number): number {
   return Math.round(value / step) * step;
@@ -94,6 +104,7 @@ interface SeededProperty {
   weekly: number;
   guests: number;
   hostId: number;
+  hostSex: Sex;
 }
 
 /** Replaces whatever is in the database with the same marketplace every time. */
@@ -119,7 +130,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       '',
       minusDays(now, 400),
     );
-    const hostIds: number[] = [];
+    const hosts: { id: number; sex: Sex }[] = [];
     for (let i = 0; i < HOST_COUNT; i++) {
       const id = 100 + i;
       const name = personName(rng);
@@ -137,7 +148,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         since,
         minusDays(now, daysBetween(since, today)),
       );
-      hostIds.push(id);
+      hosts.push({ id, sex: name.sex });
     }
 
     const insertProperty = db.prepare(
@@ -191,7 +202,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
             );
         const reviewCount = rng.chance(0.25) ? 0 : rng.int(1, 14);
         let ratingSum = 0;
-        const reviews: [string, number, string, string][] = [];
+        const reviews: [string, number, string | HostWords, string][] = [];
         for (let r = 0; r < reviewCount; r++) {
           const roll = rng.next();
           const stars = roll < 0.6 ? 5 : roll < 0.9 ? 4 : 3;
@@ -213,7 +224,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
             ].join(' ');
         const cleaning = rng.chance(0.3) ? 0 : roundTo(rng.int(300, big ? 2500 : 1200), 50);
         const weekly = rng.chance(0.5) ? 0 : rng.pick([5, 10, 15, 20]);
-        const hostId = rng.pick(hostIds);
+        const host = rng.pick(hosts);
         const minNightsRoll = rng.next();
         insertProperty.run({
           id,
@@ -236,7 +247,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
           description,
           instant_book: rng.chance(0.45) ? 1 : 0,
           min_nights: minNightsRoll < 0.6 ? 1 : minNightsRoll < 0.9 ? 2 : 3,
-          host_id: hostId,
+          host_id: host.id,
           photo_count: rng.chance(0.05) ? 0 : rng.int(1, 8),
           amenities: JSON.stringify(amenities),
           rating: reviewCount > 0 ? Math.round((ratingSum / reviewCount) * 100) / 100 : null,
@@ -244,7 +255,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
           search_text: foldForSearch(`${city.name} ${district} ${title}`),
           created_at: minusDays(now, rng.int(1, 720), rng),
         });
-        for (const review of reviews) insertReview.run(id, ...review);
+        for (const [author, stars, body, day] of reviews) {
+          insertReview.run(id, author, stars, aboutHost(body, host.sex), day);
+        }
 
         let cursor = rng.int(0, 20);
         const blocks = rng.int(0, 6);
@@ -257,7 +270,17 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
           );
           cursor += length + rng.int(4, 60);
         }
-        seeded.push({ id, city: city.name, title, price, cleaning, weekly, guests, hostId });
+        seeded.push({
+          id,
+          city: city.name,
+          title,
+          price,
+          cleaning,
+          weekly,
+          guests,
+          hostId: host.id,
+          hostSex: host.sex,
+        });
       }
     }
 
@@ -375,14 +398,14 @@ function seedDemoGuest(db: Db, options: SeedOptions, props: SeededProperty[]): v
     [
       'review_reply',
       'Ответ на ваш отзыв',
-      `Хозяин ответил на ваш отзыв об объекте «${past.prop.title}».`,
+      `${aboutHost(HOST_REPLIED, past.prop.hostSex)} на ваш отзыв об объекте «${past.prop.title}».`,
       1,
       300,
     ],
     [
       'review_new',
       'Новый отзыв',
-      `Хозяин оставил отзыв о вашем проживании: «${past.prop.title}».`,
+      `${aboutHost(HOST_REVIEWED, past.prop.hostSex)} отзыв о вашем проживании: «${past.prop.title}».`,
       1,
       200,
     ],

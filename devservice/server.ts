@@ -23,10 +23,10 @@ import { localDay } from './days';
 import { HttpError } from './errors';
 import { playFault, takeFault, type Fault } from './faults';
 import { resumeHostReplies } from './hosts';
-import { isLoopbackOrigin } from './origin';
+import { isLoopbackOrigin, isOwnHost } from './origin';
 import { registerAccounts } from './routes/accounts';
 import { registerBookings } from './routes/bookings';
-import { registerCatalogue } from './routes/catalogue';
+import { API, registerCatalogue } from './routes/catalogue';
 import { registerChat } from './routes/chat';
 import { registerCrash } from './routes/crash';
 import { registerDev } from './routes/dev';
@@ -34,7 +34,7 @@ import { registerFavorites } from './routes/favorites';
 import { registerNotifications } from './routes/notifications';
 import { registerPages } from './routes/pages';
 import { seedDatabase } from './seed';
-import { SignInThrottle } from './throttle';
+import { ComplaintThrottle, SignInThrottle } from './throttle';
 
 export interface ServerOptions {
   db: Db;
@@ -147,6 +147,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     faults,
     signIns: new SignInThrottle(now),
+    complaints: new ComplaintThrottle(now),
     reseed: async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
@@ -158,6 +159,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         holdUntil: holdUntil(ctx),
       });
       ctx.signIns.clear();
+      ctx.complaints.clear();
     },
   };
   if (!isSeeded(ctx.db)) await ctx.reseed();
@@ -167,10 +169,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    if (body === '') return done(null, undefined);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    if (body.length === 0) return done(null, undefined);
     try {
-      done(null, parseJsonBody(body as string));
+      done(null, parseJsonBody(body as Buffer));
     } catch (error) {
       done(error as HttpError, undefined);
     }
@@ -193,6 +195,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (ctx.testMode && origin !== undefined && !isLoopbackOrigin(origin)) {
         throw new HttpError(403, 'Тестовые маршруты открыты только для страниц этого компьютера');
       }
+      if (ctx.testMode && !isOwnHost(ctx, request.headers.host)) {
+        throw new HttpError(403, 'Тестовые маршруты открыты только по адресу этого сервиса');
+      }
       return;
     }
     allowCors(reply);
@@ -214,6 +219,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ detail: errorDetail(status, error.code) });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Не найдено' }));
+
+  // The base address answers with the endpoints below it, collected as they are registered.
+  const endpoints: { method: string; path: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith(`${API}/`) || route.url === `${API}/`) return;
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') endpoints.push({ method, path: route.url.replace(/:(\w+)/g, '{$1}') });
+    }
+  });
+  app.get(`${API}/`, async () => ({ service: 'Kvilmora: локальный сервис', endpoints }));
 
   registerAccounts(app, ctx);
   registerCatalogue(app, ctx);

@@ -10,10 +10,17 @@ import {
 import { jsonObject, optionalText } from '../body';
 import type { Ctx } from '../context';
 import { badRequest, HttpError } from '../errors';
-import { loginKey, loginProblem, normaliseLogin } from '../logins';
+import {
+  hasInvisibleCharacters,
+  loginKey,
+  loginProblem,
+  loginTooLong,
+  normaliseLogin,
+} from '../logins';
 import { API } from './catalogue';
 
 export const MIN_PASSWORD_LENGTH = 8;
+const WRONG_PAIR = 'Неверный логин или пароль';
 
 export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/login/`, async (request) => {
@@ -21,8 +28,10 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
     const username = normaliseLogin(optionalText(body, 'username'));
     const password = optionalText(body, 'password');
     if (username === '' || password === '') throw badRequest('Введите логин и пароль');
+    // No account has a longer name: refused before it is counted, so it costs no memory.
+    if (loginTooLong(username)) throw badRequest(WRONG_PAIR);
     const key = loginKey(username);
-    if (!ctx.signIns.attempt(key)) {
+    if (!ctx.signIns.attempt(key, request.ip)) {
       throw new HttpError(429, 'Слишком много попыток входа. Попробуйте через несколько минут.');
     }
     const row = ctx.db
@@ -33,9 +42,9 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
       )
       .get(key, username) as (UserRow & { password_hash: string | null }) | undefined;
     if (!(await passwordMatches(password, row?.password_hash ?? null)) || !row) {
-      throw badRequest('Неверный логин или пароль');
+      throw badRequest(WRONG_PAIR);
     }
-    ctx.signIns.succeeded(key);
+    ctx.signIns.succeeded(key, request.ip);
     return { token: issueToken(ctx, row.id), user: userRecord(row) };
   });
 
@@ -50,6 +59,7 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest(`Пароль должен быть не короче ${MIN_PASSWORD_LENGTH} символов`);
     }
     if (firstName.length > 150) throw badRequest('Имя должно быть не длиннее 150 символов');
+    if (hasInvisibleCharacters(firstName)) throw badRequest('Имя содержит недопустимые символы');
     const key = loginKey(username);
     const taken = () => ctx.db.prepare('SELECT 1 FROM users WHERE login_key = ?').get(key);
     if (taken()) throw badRequest('Этот логин уже занят');

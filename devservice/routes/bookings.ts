@@ -84,14 +84,16 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const id = pathId(request.params.id);
     if (id === null) throw notFound('Бронь не найдена');
-    const row = findBooking(ctx, id, user.id);
-    const status = effectiveStatus(row.status, row.check_out, ctx.today());
-    if (status === 'cancelled') throw badRequest('Бронь уже отменена');
-    if (status === 'completed') throw badRequest('Завершённую поездку отменить нельзя');
-    ctx.db
-      .prepare("UPDATE bookings SET status = 'cancelled', cancel_reason = 'guest' WHERE id = ?")
-      .run(id);
-    notify(ctx, user.id, 'booking_cancelled', `Бронь №${id} отменена`, row.title);
+    ctx.db.transaction(() => {
+      const row = findBooking(ctx, id, user.id);
+      const status = effectiveStatus(row.status, row.check_out, ctx.today());
+      if (status === 'cancelled') throw badRequest('Бронь уже отменена');
+      if (status === 'completed') throw badRequest('Завершённую поездку отменить нельзя');
+      ctx.db
+        .prepare("UPDATE bookings SET status = 'cancelled', cancel_reason = 'guest' WHERE id = ?")
+        .run(id);
+      notify(ctx, user.id, 'booking_cancelled', `Бронь №${id} отменена`, row.title);
+    })();
     return {
       booking: toBooking(findBooking(ctx, id, user.id), requestOrigin(ctx, request), ctx.today()),
     };

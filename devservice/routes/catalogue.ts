@@ -5,7 +5,7 @@ import { optionalUser } from '../auth';
 import { jsonObject, optionalText } from '../body';
 import type { Ctx } from '../context';
 import { requestOrigin } from '../origin';
-import { badRequest, notFound } from '../errors';
+import { badRequest, HttpError, notFound } from '../errors';
 import { favoriteIds, findProperty, toProperty, toSummary, type PropertyRow } from '../listings';
 import { foldForSearch } from '../text';
 import { forecast } from '../weather';
@@ -42,6 +42,9 @@ function queryNumber(query: Query, key: string, whole: boolean): number | null {
   }
   return Number(text);
 }
+
+/** The store keeps the latest complaints only. */
+const COMPLAINTS_KEPT = 1000;
 
 /** Words of `q` past these are not looked at. */
 const MAX_SEARCH_WORDS = 20;
@@ -159,12 +162,20 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     }
     const comment = optionalText(body, 'comment');
     if (comment.length > 1000) throw badRequest('Комментарий должен быть не длиннее 1000 символов');
+    if (!ctx.complaints.take(request.ip)) {
+      throw new HttpError(429, 'Слишком много жалоб подряд. Попробуйте позже.');
+    }
     const user = optionalUser(ctx, request);
-    ctx.db
-      .prepare(
-        'INSERT INTO reports (property_id, user_id, reason, comment, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(row.id, user?.id ?? null, reason, comment, ctx.now().toISOString());
+    ctx.db.transaction(() => {
+      const { lastInsertRowid } = ctx.db
+        .prepare(
+          'INSERT INTO reports (property_id, user_id, reason, comment, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(row.id, user?.id ?? null, reason, comment, ctx.now().toISOString());
+      ctx.db
+        .prepare('DELETE FROM reports WHERE id <= ?')
+        .run(Number(lastInsertRowid) - COMPLAINTS_KEPT);
+    })();
     return reply.code(201).send({ ok: true });
   });
 }

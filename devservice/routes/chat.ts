@@ -123,15 +123,17 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
     if (text.length > MAX_MESSAGE_LENGTH) {
       throw badRequest(`Сообщение должно быть не длиннее ${MAX_MESSAGE_LENGTH} символов`);
     }
-    const result = ctx.db
-      .prepare(
-        'INSERT INTO messages (thread_id, from_guest, body, is_read, created_at) VALUES (?, 1, ?, 0, ?)',
-      )
-      .run(thread.id, text, ctx.now().toISOString());
-    const stored = ctx.db
-      .prepare('SELECT id, from_guest, body, is_read, created_at FROM messages WHERE id = ?')
-      .get(Number(result.lastInsertRowid)) as MessageRow;
-    queueHostReply(ctx, thread.id);
+    const stored = ctx.db.transaction(() => {
+      const { lastInsertRowid } = ctx.db
+        .prepare(
+          'INSERT INTO messages (thread_id, from_guest, body, is_read, created_at) VALUES (?, 1, ?, 0, ?)',
+        )
+        .run(thread.id, text, ctx.now().toISOString());
+      queueHostReply(ctx, thread.id, Number(lastInsertRowid));
+      return ctx.db
+        .prepare('SELECT id, from_guest, body, is_read, created_at FROM messages WHERE id = ?')
+        .get(Number(lastInsertRowid)) as MessageRow;
+    })();
     return reply.code(201).send({ message: toMessage(stored) });
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
 import { secretHash } from '../auth';
-import { effectiveStatus, type BookingRow, BOOKING_SELECT } from '../bookings';
+import { BOOKING_SELECT, effectiveStatus, lapseHolds, type BookingRow } from '../bookings';
 import type { Ctx } from '../context';
 import { dottedDate, daysBetween } from '../days';
 import { listingPhoto } from '../images';
@@ -42,66 +42,72 @@ interface PayLink {
   used_at: string | null;
 }
 
-export function registerPages(app: FastifyInstance, ctx: Ctx): void {
-  const linkFor = (token: string): PayLink | null =>
-    (ctx.db
-      .prepare('SELECT booking_id, used_at FROM pay_links WHERE token_hash = ?')
-      .get(secretHash(token)) as PayLink | undefined) ?? null;
-  const bookingOf = (id: number): BookingRow =>
-    ctx.db.prepare(`${BOOKING_SELECT} WHERE b.id = ?`).get(id) as BookingRow;
+interface Page {
+  status: number;
+  title: string;
+  content: string;
+}
 
-  /** Answers the page when the link can no longer be paid; null when it can. */
-  const refusal = (reply: FastifyReply, link: PayLink | null): FastifyReply | null => {
+/** A link that can be paid, with its booking, or the page that says why it cannot. */
+type PayCheck = { booking: BookingRow } | { refused: Page };
+
+export function registerPages(app: FastifyInstance, ctx: Ctx): void {
+  const checkLink = (token: string): PayCheck => {
+    const link = ctx.db
+      .prepare('SELECT booking_id, used_at FROM pay_links WHERE token_hash = ?')
+      .get(secretHash(token)) as PayLink | undefined;
+    const refused = (status: number, title: string, content: string): PayCheck => ({
+      refused: { status, title, content },
+    });
     if (!link) {
-      return page(
-        reply,
+      return refused(
         404,
         'Ссылка недействительна',
         '<p>Такой ссылки на оплату нет. Запросите новую в приложении.</p>',
       );
     }
-    const booking = bookingOf(link.booking_id);
+    const booking = ctx.db
+      .prepare(`${BOOKING_SELECT} WHERE b.id = ?`)
+      .get(link.booking_id) as BookingRow;
     const status = effectiveStatus(booking.status, booking.check_out, ctx.today());
     if (status === 'confirmed' || status === 'completed') {
-      return page(
-        reply,
+      return refused(
         200,
         'Бронь уже оплачена',
         `<p>Бронь №${booking.id} подтверждена. Вернитесь в приложение.</p>`,
       );
     }
     if (status === 'cancelled' && booking.cancel_reason === 'unpaid') {
-      return page(
-        reply,
+      return refused(
         409,
         'Время на оплату истекло',
         `<p>Бронь №${booking.id} не была оплачена вовремя и отменена, оплатить её больше нельзя. Забронируйте даты заново в приложении.</p>`,
       );
     }
     if (status === 'cancelled') {
-      return page(
-        reply,
+      return refused(
         409,
         'Бронь отменена',
         `<p>Бронь №${booking.id} отменена, оплатить её нельзя.</p>`,
       );
     }
     if (link.used_at) {
-      return page(
-        reply,
+      return refused(
         410,
         'Ссылка уже использована',
         '<p>Запросите новую ссылку на оплату в приложении.</p>',
       );
     }
-    return null;
+    return { booking };
   };
 
   app.get<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
-    const link = linkFor(request.params.token);
-    const refused = refusal(reply, link);
-    if (refused || !link) return refused;
-    const b = bookingOf(link.booking_id);
+    const check = checkLink(request.params.token);
+    if ('refused' in check) {
+      const { status, title, content } = check.refused;
+      return page(reply, status, title, content);
+    }
+    const b = check.booking;
     const action = `/pay/${encodeURIComponent(request.params.token)}`;
     return page(
       reply,
@@ -118,11 +124,13 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
-    const link = linkFor(request.params.token);
-    const refused = refusal(reply, link);
-    if (refused || !link) return refused;
-    const b = bookingOf(link.booking_id);
-    ctx.db.transaction(() => {
+    // The hold may have ended while the form was on its way: it is looked at again, with the
+    // booking's status, in the same transaction that confirms.
+    const check = ctx.db.transaction((): PayCheck => {
+      lapseHolds(ctx);
+      const found = checkLink(request.params.token);
+      if ('refused' in found) return found;
+      const b = found.booking;
       ctx.db
         .prepare('UPDATE pay_links SET used_at = ? WHERE token_hash = ?')
         .run(ctx.now().toISOString(), secretHash(request.params.token));
@@ -134,12 +142,17 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
         `Бронь №${b.id} подтверждена`,
         `Оплата ${roubles(b.total_price)} получена. ${b.title}`,
       );
+      return found;
     })();
+    if ('refused' in check) {
+      const { status, title, content } = check.refused;
+      return page(reply, status, title, content);
+    }
     return page(
       reply,
       200,
       'Оплата прошла успешно',
-      `<p>Бронь №${b.id} подтверждена. Вернитесь в приложение — статус обновится сам.</p>`,
+      `<p>Бронь №${check.booking.id} подтверждена. Вернитесь в приложение — статус обновится сам.</p>`,
     );
   });
 
