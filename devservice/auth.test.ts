@@ -134,6 +134,25 @@ describe('sign-in limits', () => {
     expect((await login('demo', 'demo12345')).status).toBe(200);
   });
 
+  it('counts failures per name and client address, so that a stranger cannot lock the owner out', async () => {
+    const from = (ip: string, password: string) =>
+      s.call('POST', 'login/', { body: { username: 'demo', password }, ip });
+    for (let i = 0; i < 10; i++) expect((await from('203.0.113.7', 'guess')).status).toBe(400);
+    expect((await from('203.0.113.7', 'demo12345')).status).toBe(429);
+    expect((await from('127.0.0.1', 'demo12345')).status).toBe(200);
+  });
+
+  it('refuses a name longer than any account has before counting it', async () => {
+    for (const username of ['x'.repeat(151), 'ж'.repeat(30_000)]) {
+      for (let i = 0; i < 11; i++) {
+        expect(await login(username, 'wrong-pass')).toEqual({
+          status: 400,
+          json: { detail: 'Неверный логин или пароль' },
+        });
+      }
+    }
+  });
+
   it('counts attempts made in parallel', async () => {
     const replies = await Promise.all(
       Array.from({ length: 20 }, () => login('demo', 'wrong-pass')),
@@ -196,6 +215,47 @@ describe('login names', () => {
       status: 400,
       json: { detail: 'Логин содержит недопустимые символы' },
     });
+  });
+
+  it.each([
+    ['a zero-width space', 'Анна\u200b'],
+    ['a bidi override', '\u202eаннА'],
+    ['a NUL', 'Ан\u0000на'],
+    ['a lone surrogate', 'Анна\udc00'],
+    ['a line break', 'Анна\nМария'],
+  ])('refuses a first name with %s', async (_name, firstName) => {
+    const reply = await s.call('POST', 'register/', {
+      body: { username: 'anna-maria', password: 'long-enough', first_name: firstName },
+    });
+    expect(reply).toEqual({ status: 400, json: { detail: 'Имя содержит недопустимые символы' } });
+  });
+
+  it('takes a first name of two words', async () => {
+    const reply = await s.call('POST', 'register/', {
+      body: { username: 'anna-maria', password: 'long-enough', first_name: ' Анна Мария ' },
+    });
+    expect(reply.json.user).toMatchObject({ first_name: 'Анна Мария' });
+  });
+
+  it('refuses a body that is not UTF-8 rather than keep other text than was sent', async () => {
+    const body = Buffer.concat([
+      Buffer.from('{"username":"utf'),
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from('","password":"long-enough","first_name":""}'),
+    ]);
+    const reply = await s.app.inject({
+      method: 'POST',
+      url: '/api/v1/mobile/register/',
+      headers: { 'content-type': 'application/json' },
+      payload: body,
+    });
+    expect([reply.statusCode, reply.json()]).toEqual([
+      400,
+      { detail: 'Тело запроса должно быть в кодировке UTF-8' },
+    ]);
+    expect(
+      s.db.prepare("SELECT COUNT(*) AS n FROM users WHERE username LIKE 'utf%'").get(),
+    ).toEqual({ n: 0 });
   });
 
   it('refuses a name longer than 150 characters, counted as people count them', async () => {

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { effectiveStatus } from './bookings';
 import { addDays } from './days';
 import { startService, TODAY, type Harness } from './harness';
@@ -13,7 +14,7 @@ describe('the booking life cycle', () => {
     token = await s.demoToken();
     const row = s.db
       .prepare(
-        'SELECT id, slug FROM properties WHERE min_nights = 1 AND guests >= 2 ORDER BY id LIMIT 1',
+        'SELECT id, slug FROM properties WHERE min_nights = 1 AND guests >= 2 AND instant_book = 1 ORDER BY id LIMIT 1',
       )
       .get() as {
       id: number;
@@ -43,7 +44,7 @@ describe('the booking life cycle', () => {
     const booking = made.json.booking as Record<string, unknown>;
     expect(booking).toMatchObject({
       status: 'pending',
-      status_label: 'Ожидает подтверждения',
+      status_label: 'Ожидает оплаты',
       nights: 3,
       guests: 2,
       total_price: quote.json.total,
@@ -95,6 +96,41 @@ describe('the booking life cycle', () => {
     expect(await available()).toBe(true);
     expect((await s.call('POST', `bookings/${booking.id}/cancel/`, { token })).status).toBe(400);
     expect((await s.call('POST', `bookings/${booking.id}/pay-link/`, { token })).status).toBe(400);
+  });
+
+  it('says a booking on request waits for the host to confirm it', async () => {
+    const { slug: onRequest } = s.db
+      .prepare(
+        `SELECT slug FROM properties p WHERE min_nights = 1 AND instant_book = 0 AND NOT EXISTS
+         (SELECT 1 FROM blocks WHERE property_id = p.id) ORDER BY id LIMIT 1`,
+      )
+      .get() as { slug: string };
+    const made = await s.call('POST', 'bookings/', {
+      token,
+      body: { property: onRequest, check_in: checkIn, check_out: checkOut, guests: 1 },
+    });
+    expect(made.json.booking).toMatchObject({ status_label: 'Ожидает подтверждения' });
+  });
+
+  it('keeps a cancelled booking with its notification or neither', async () => {
+    const { slug: other } = s.db
+      .prepare(
+        `SELECT slug FROM properties p WHERE min_nights = 1 AND id > 100 AND NOT EXISTS
+         (SELECT 1 FROM blocks WHERE property_id = p.id) ORDER BY id LIMIT 1`,
+      )
+      .get() as { slug: string };
+    const made = await s.call('POST', 'bookings/', {
+      token,
+      body: { property: other, check_in: checkIn, check_out: checkOut, guests: 1 },
+    });
+    const id = (made.json.booking as { id: number }).id;
+    s.db.exec(`CREATE TEMP TRIGGER full_disk BEFORE INSERT ON notifications
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const failed = await s.call('POST', `bookings/${id}/cancel/`, { token });
+    s.db.exec('DROP TRIGGER full_disk');
+    expect(failed.status).toBe(500);
+    expect(await myBooking(id)).toMatchObject({ status: 'pending' });
+    expect((await s.call('POST', `bookings/${id}/cancel/`, { token })).status).toBe(200);
   });
 
   it('keeps one guest out of another guest’s bookings', async () => {
@@ -184,6 +220,36 @@ describe('holds on unpaid bookings', () => {
     }
     expect((await s.call('POST', `bookings/${id}/pay-link/`, { token })).status).toBe(400);
     expect((await book(slug)).status).toBe(201);
+  });
+
+  it('refuses a payment whose form arrives after the hold has lapsed', async () => {
+    const [slug] = free(1);
+    const id = ((await book(slug)).json.booking as { id: number }).id;
+    const link = (await s.call('POST', `bookings/${id}/pay-link/`, { token })).json.url as string;
+    s.advance(1799_000);
+    // The form's body is read only after the request has started, a second before the end.
+    const lateBody = new Readable({
+      read() {
+        s.advance(1000);
+        this.push('x=1');
+        this.push(null);
+      },
+    });
+    const paid = await s.app.inject({
+      method: 'POST',
+      url: new URL(link).pathname,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: lateBody,
+    });
+    expect([paid.statusCode, paid.body]).toEqual([
+      409,
+      expect.stringContaining('Время на оплату истекло'),
+    ]);
+    const mine = (await s.call('GET', 'me/bookings/', { token })).json.results as {
+      id: number;
+      status: string;
+    }[];
+    expect(mine.find((b) => b.id === id)?.status).toBe('cancelled');
   });
 
   it('keeps the seeded unpaid bookings for a whole hold from the seeding', async () => {

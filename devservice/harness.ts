@@ -18,7 +18,8 @@ export interface Harness {
   call(
     method: 'GET' | 'POST' | 'DELETE',
     url: string,
-    options?: { token?: string; body?: unknown },
+    /** `ip` is the client address the request comes from. */
+    options?: { token?: string; body?: unknown; ip?: string },
   ): Promise<{ status: number; json: Record<string, unknown> }>;
   demoToken(): Promise<string>;
 }
@@ -37,10 +38,11 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
     },
     ...options,
   });
-  const call: Harness['call'] = async (method, url, { token, body } = {}) => {
+  const call: Harness['call'] = async (method, url, { token, body, ip } = {}) => {
     const request: InjectOptions = {
       method,
       url: url.startsWith('/') ? url : `/api/v1/mobile/${url}`,
+      remoteAddress: ip,
     };
     request.headers = token ? { authorization: `Token ${token}` } : {};
     if (body !== undefined) request.payload = body as InjectOptions['payload'];

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { openDb } from './db';
 import { startService, type Harness } from './harness';
 
@@ -83,6 +86,20 @@ describe('the frame of every call', () => {
     });
   });
 
+  it('answers the base address with the endpoints below it', async () => {
+    const reply = await s.call('GET', '/api/v1/mobile/');
+    expect(reply.status).toBe(200);
+    const endpoints = reply.json.endpoints as { method: string; path: string }[];
+    expect(endpoints).toHaveLength(22);
+    expect(endpoints).toEqual(
+      expect.arrayContaining([
+        { method: 'GET', path: '/api/v1/mobile/objects/{slug}/' },
+        { method: 'POST', path: '/api/v1/mobile/bookings/{id}/pay-link/' },
+        { method: 'POST', path: '/api/v1/mobile/crash/' },
+      ]),
+    );
+  });
+
   it('has no test routes outside test mode', async () => {
     for (const [method, url] of [
       ['POST', '/dev/reset'],
@@ -145,6 +162,39 @@ describe('chat with a host who answers', () => {
     expect(feed[0].verb).toBe('message_new');
   });
 
+  it('keeps a message with the answer owed to it or neither', async () => {
+    const count = () => s.db.prepare('SELECT COUNT(*) AS n FROM messages').get();
+    const before = count();
+    s.db.exec(`CREATE TEMP TRIGGER full_disk BEFORE INSERT ON host_replies
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const failed = await s.call('POST', 'chat/threads/1/send/', { token, body: { body: 'Алло' } });
+    s.db.exec('DROP TRIGGER full_disk');
+    expect(failed.status).toBe(500);
+    expect(count()).toEqual(before);
+  });
+
+  it('answers each message for what it asks, from the listing’s facts', async () => {
+    const { slug } = s.db
+      .prepare(
+        `SELECT slug FROM properties WHERE amenities LIKE '%"Парковка"%'
+         AND amenities NOT LIKE '%питомцами%' ORDER BY id LIMIT 1`,
+      )
+      .get() as { slug: string };
+    const thread = (await s.call('POST', 'chat/start/', { token, body: { property: slug } })).json
+      .thread as { id: number };
+    s.jobs.length = 0;
+    for (const body of ['Добрый вечер! Где поставить машину?', 'А с собакой можно?']) {
+      await s.call('POST', `chat/threads/${thread.id}/send/`, { token, body: { body } });
+    }
+    for (const job of s.jobs.splice(0)) job();
+    const messages = (await s.call('GET', `chat/threads/${thread.id}/messages/`, { token })).json
+      .results as { mine: boolean; body: string }[];
+    expect(messages.filter((m) => !m.mine).map((m) => m.body)).toEqual([
+      'Здравствуйте! Парковка есть, для гостей бесплатно.',
+      'К сожалению, с животными здесь нельзя.',
+    ]);
+  });
+
   it('marks every notification read', async () => {
     const before = await s.call('GET', 'notifications/', { token });
     expect(before.json.unread).toBeGreaterThan(0);
@@ -171,6 +221,46 @@ describe('chat with a host who answers', () => {
   });
 });
 
+describe('complaints about a listing', () => {
+  let s: Harness;
+  beforeEach(async () => {
+    s = await startService({ testMode: true });
+  });
+  afterEach(() => s.app.close());
+
+  const complain = (ip: string) => {
+    const { slug } = s.db.prepare('SELECT slug FROM properties LIMIT 1').get() as { slug: string };
+    const body = { reason: 'fake', comment: 'Фото чужие' };
+    return s.call('POST', `objects/${slug}/report/`, { body, ip });
+  };
+
+  it('takes ten an hour from one client address', async () => {
+    for (let i = 0; i < 10; i++) expect((await complain('203.0.113.7')).status).toBe(201);
+    expect(await complain('203.0.113.7')).toEqual({
+      status: 429,
+      json: { detail: 'Слишком много жалоб подряд. Попробуйте позже.' },
+    });
+    expect((await complain('198.51.100.2')).status).toBe(201);
+    s.advance(60 * 60_000);
+    expect((await complain('203.0.113.7')).status).toBe(201);
+    for (let i = 0; i < 9; i++) await complain('127.0.0.1');
+    await s.call('POST', '/dev/reset');
+    expect((await complain('127.0.0.1')).status).toBe(201);
+  });
+
+  it('keeps the latest thousand', async () => {
+    const insert = s.db.prepare(
+      "INSERT INTO reports (property_id, reason, comment, created_at) VALUES (1, 'other', 'old', '2026-01-01')",
+    );
+    for (let i = 0; i < 1000; i++) insert.run();
+    expect((await complain('203.0.113.7')).status).toBe(201);
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM reports').get()).toEqual({ n: 1000 });
+    expect(s.db.prepare('SELECT comment FROM reports ORDER BY id DESC LIMIT 1').get()).toEqual({
+      comment: 'Фото чужие',
+    });
+  });
+});
+
 describe('a host reply owed across a restart', () => {
   it('is kept in the database and sent when due, once', async () => {
     const db = openDb(null);
@@ -189,6 +279,27 @@ describe('a host reply owed across a restart', () => {
     const answers = messages.slice(messages.findIndex((m) => m.body === 'Есть парковка?') + 1);
     expect(answers).toHaveLength(1);
     await second.app.close();
+  });
+  it('is sent for the guest’s latest message when owed by a version before replies named it', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kv-')), 'old.sqlite');
+    const before = await startService({ db: openDb(file) });
+    const token = await before.demoToken();
+    await before.app.close();
+    before.db.exec(`DROP TABLE host_replies;
+      CREATE TABLE host_replies (id INTEGER PRIMARY KEY AUTOINCREMENT,
+        thread_id INTEGER NOT NULL REFERENCES threads(id), due_at TEXT NOT NULL);
+      INSERT INTO messages (thread_id, from_guest, body, is_read, created_at)
+        VALUES (1, 1, 'Есть парковка?', 0, '2026-03-02T06:00:00.000Z');
+      INSERT INTO host_replies (thread_id, due_at) VALUES (1, '2026-03-02T06:00:03.000Z');`);
+    before.db.close();
+
+    const after = await startService({ db: openDb(file) });
+    after.jobs.splice(0).forEach((job) => job());
+    const messages = (await after.call('GET', 'chat/threads/1/messages/', { token })).json
+      .results as { body: string }[];
+    expect(messages.at(-1)?.body).toMatch(/^(Парковка есть|Своей парковки нет)/);
+    await after.app.close();
+    after.db.close();
   });
 });
 
@@ -236,6 +347,30 @@ describe('test mode', () => {
       if (method === 'GET') expect(reply.statusCode).toBe(status);
       expect(reply.headers['access-control-allow-origin']).toBeUndefined();
     }
+  });
+
+  it.each([
+    ['a name rebound to this machine', 'attacker.example:8110', 403],
+    ['a look-alike of this machine', '127.0.0.1.attacker.example', 403],
+    ['this machine', '127.0.0.1:8110', 200],
+    ['localhost', 'localhost', 200],
+    ['the Android emulator', '10.0.2.2:8000', 200],
+    ['a LAN name', 'mac-mini.local:8000', 200],
+  ])('answers a test route for the Host of %s (%s) with %i', async (_name, host, status) => {
+    const reply = await s.app.inject({ method: 'GET', url: '/dev/crashes', headers: { host } });
+    expect(reply.statusCode).toBe(status);
+    if (status === 403) expect(reply.json()).toEqual({ detail: expect.stringMatching(/^[А-Я]/) });
+  });
+
+  it('answers a test route for the host of PUBLIC_ORIGIN', async () => {
+    const behind = await startService({ testMode: true, publicOrigin: 'https://kv.example.ru' });
+    const reply = await behind.app.inject({
+      method: 'GET',
+      url: '/dev/faults',
+      headers: { host: 'kv.example.ru' },
+    });
+    expect(reply.statusCode).toBe(200);
+    await behind.app.close();
   });
 
   it('does not reset for a form posted from another site', async () => {
