@@ -51,6 +51,9 @@ interface Page {
 /** A link that can be paid, with its booking, or the page that says why it cannot. */
 type PayCheck = { booking: BookingRow } | { refused: Page };
 
+const refusedPage = (reply: FastifyReply, { status, title, content }: Page): FastifyReply =>
+  page(reply, status, title, content);
+
 export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   const checkLink = (token: string): PayCheck => {
     const link = ctx.db
@@ -103,10 +106,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
     const check = checkLink(request.params.token);
-    if ('refused' in check) {
-      const { status, title, content } = check.refused;
-      return page(reply, status, title, content);
-    }
+    if ('refused' in check) return refusedPage(reply, check.refused);
     const b = check.booking;
     const action = `/pay/${encodeURIComponent(request.params.token)}`;
     return page(
@@ -144,10 +144,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
       );
       return found;
     })();
-    if ('refused' in check) {
-      const { status, title, content } = check.refused;
-      return page(reply, status, title, content);
-    }
+    if ('refused' in check) return refusedPage(reply, check.refused);
     return page(
       reply,
       200,
