@@ -24,7 +24,8 @@ export function journal(api: ServiceApi) {
     track<K extends Endpoint, S = undefined>(name: K, shown?: () => S): Call<K, S>[] {
       const calls: Call<K, S>[] = [];
       const send = api[name] as (...args: Parameters<ServiceApi[K]>) => Promise<Reply<K>>;
-      (api[name] as unknown) = (...args: Parameters<ServiceApi[K]>) => {
+      // Still a mock, so that the calls can be counted as before.
+      (api[name] as unknown) = jest.fn((...args: Parameters<ServiceApi[K]>) => {
         const call: Call<K, S> = { args, sent: ++clock, shown: shown?.() as S };
         calls.push(call);
         const reply = send(...args);
@@ -34,7 +35,7 @@ export function journal(api: ServiceApi) {
             Object.assign(call, { settled: ++clock, outcome: { ok: false, error } }),
         );
         return reply;
-      };
+      });
       return calls;
     },
   };

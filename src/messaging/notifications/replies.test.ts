@@ -12,6 +12,7 @@ import {
   wire,
 } from '../../testing/arbitraries';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
+import { expectNewestLoad, journal } from '../../testing/journal';
 import { createNotificationsModel, type NotificationsModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -30,7 +31,7 @@ const steps = after(
   ),
 );
 
-test('any replies in any order leave the notifications well-formed and settled', async () => {
+test('any replies in any order leave the notifications well-formed, settled and true to the newest load', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -38,6 +39,7 @@ test('any replies in any order leave the notifications well-formed and settled',
       steps,
       async (s, replies, run) => {
         const deps: D = fakeDeps({ api: wire(s, replies), token: 'tok' });
+        const loads = journal(deps.api).track('notifications', () => model.getState().items);
         const model = createNotificationsModel(deps);
         const state = await drive(s, model, deps, run, (now) => {
           expectShape(now, {
@@ -45,9 +47,16 @@ test('any replies in any order leave the notifications well-formed and settled',
             unread: 'number',
             loading: 'boolean',
             refreshing: 'boolean',
+            failure: { nullable: 'string' },
           });
         });
         expect([state.loading, state.refreshing]).toEqual([false, false]);
+        // Marking all read changes the rows, not which rows there are.
+        expectNewestLoad(
+          loads.at(-1),
+          { list: state.items, failure: state.failure, loading: state.loading },
+          { replied: (reply) => reply.results, view: (item) => item.id },
+        );
       },
     ),
     { numRuns: 100 },
