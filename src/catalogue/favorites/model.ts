@@ -7,7 +7,7 @@ import type { PropertySummary } from '../../service/records';
 
 export interface FavoritesModel {
   favorites: PropertySummary[];
-  /** Only the first load shows the indicator. */
+  /** Only the first load, and a retry after a failure, show the indicator. */
   loading: boolean;
   refreshing: boolean;
   /** Why the last load failed while there was nothing to show; null once one succeeds. */

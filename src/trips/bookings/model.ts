@@ -9,7 +9,7 @@ export const CANCEL_FAILED = 'Не удалось отменить бронь';
 
 export interface BookingsModel {
   bookings: Booking[];
-  /** Set until the first load that ends while current, or a focus without a token. */
+  /** Set until the first load that ends while current, or a focus without a token; and for a retry. */
   loading: boolean;
   /** A token is present; the signed-out view replaces the list otherwise. */
   signedIn: boolean;
