@@ -80,3 +80,27 @@ export function expectNewestLoad<K extends Endpoint, T, V>(
   const keptThen = since(load.shown, settled);
   expect(now.failure).toBe(keptThen.length > 0 ? null : loadFailureText(outcome?.error));
 }
+
+/** The load whose reply the screen took last: the newest one sent when its reply came. */
+export function lastTaken<K extends Endpoint, S>(calls: Call<K, S>[]): Call<K, S> | undefined {
+  const taken = calls.filter(
+    ({ sent, settled }) =>
+      settled !== undefined && !calls.some((other) => other.sent > sent && other.sent < settled),
+  );
+  return taken.sort((a, b) => (a.settled ?? 0) - (b.settled ?? 0)).at(-1);
+}
+
+/**
+ * At any moment: when the reply the screen took last was a failure, it shows the failure or
+ * the list from before, never its empty state; unless the guest emptied the list since.
+ */
+export function expectNoEmptyAfterFailure<K extends Endpoint, S>(
+  calls: Call<K, S>[],
+  now: { list: unknown[]; failure: string | null; loading: boolean },
+  emptiedSince: (moment: number) => boolean = () => false,
+): void {
+  const taken = lastTaken(calls);
+  if (taken?.outcome?.ok !== false || emptiedSince(taken.settled ?? 0)) return;
+  const emptyState = !now.loading && now.failure === null && now.list.length === 0;
+  expect(emptyState).toBe(false);
+}

@@ -13,7 +13,12 @@ import {
   wire,
 } from '../../testing/arbitraries';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
-import { expectNewestLoad, journal, succeededBetween } from '../../testing/journal';
+import {
+  expectNewestLoad,
+  expectNoEmptyAfterFailure,
+  journal,
+  succeededBetween,
+} from '../../testing/journal';
 import type { PropertySummary } from '../../service/records';
 import { createFavoritesModel, type FavoritesModel } from './model';
 
@@ -47,15 +52,20 @@ test('any replies in any order leave the favourites well-formed, settled and tru
         const loads = calls.track('favorites', () => model.getState().favorites);
         const removals = calls.track('toggleFavorite');
         const model = createFavoritesModel(deps);
-        const state = await drive(s, model, deps, run, (now) =>
+        const state = await drive(s, model, deps, run, (now) => {
           expectShape(now, {
             favorites: { list: shapes.summary },
             loading: 'boolean',
             refreshing: 'boolean',
             failure: { nullable: 'string' },
             removing: { set: 'string' },
-          }),
-        );
+          });
+          expectNoEmptyAfterFailure(
+            loads,
+            { list: now.favorites, failure: now.failure, loading: now.loading },
+            (moment) => removals.some((removal) => succeededBetween(removal, moment)),
+          );
+        });
         expectAlerts(deps.alert);
         expect([state.removing.size, state.refreshing]).toEqual([0, false]);
         // Less the cards whose removal the service confirmed after the load was sent.

@@ -12,7 +12,7 @@ import {
   wire,
 } from '../../testing/arbitraries';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
-import { expectNewestLoad, journal } from '../../testing/journal';
+import { expectNewestLoad, expectNoEmptyAfterFailure, journal } from '../../testing/journal';
 import { createNotificationsModel, type NotificationsModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -48,6 +48,11 @@ test('any replies in any order leave the notifications well-formed, settled and 
             loading: 'boolean',
             refreshing: 'boolean',
             failure: { nullable: 'string' },
+          });
+          expectNoEmptyAfterFailure(loads, {
+            list: now.items,
+            failure: now.failure,
+            loading: now.loading,
           });
         });
         expect([state.loading, state.refreshing]).toEqual([false, false]);

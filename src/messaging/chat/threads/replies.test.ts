@@ -13,7 +13,7 @@ import {
   wire,
 } from '../../../testing/arbitraries';
 import { fakeDeps, type FakeDeps } from '../../../testing/fakeDeps';
-import { expectNewestLoad, journal } from '../../../testing/journal';
+import { expectNewestLoad, expectNoEmptyAfterFailure, journal } from '../../../testing/journal';
 import { createThreadListModel, type ThreadListModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -31,7 +31,7 @@ const steps = after(
   ),
 );
 
-test('any replies in any order leave the thread list settled and true to the newest load', async () => {
+test('any replies in any order leave the thread list true to the newest load, and never empty after a failure', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -41,14 +41,19 @@ test('any replies in any order leave the thread list settled and true to the new
         const deps: D = fakeDeps({ api: wire(s, replies), token: 'tok' });
         const loads = journal(deps.api).track('threads', () => model.getState().threads);
         const model = createThreadListModel(deps);
-        const state = await drive(s, model, deps, run, (now) =>
+        const state = await drive(s, model, deps, run, (now) => {
           expectShape(now, {
             threads: { list: shapes.thread },
             loading: 'boolean',
             refreshing: 'boolean',
             failure: { nullable: 'string' },
-          }),
-        );
+          });
+          expectNoEmptyAfterFailure(loads, {
+            list: now.threads,
+            failure: now.failure,
+            loading: now.loading,
+          });
+        });
         expect(state.refreshing).toBe(false);
         expectNewestLoad(
           loads.at(-1),
