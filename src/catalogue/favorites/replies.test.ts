@@ -34,6 +34,7 @@ const steps = after(
     act('focus'),
     act('loadFavorites'),
     act('onRefresh'),
+    act('retry'),
     act('unfav', slug),
     act('openProperty', slug),
     act('browse'),

@@ -51,6 +51,7 @@ const steps = after(
     act('openSheet'),
     act('closeSheet'),
     act('refresh'),
+    act('retry'),
     act('runSearch'),
     act('toggleFav', slug),
     act('openProperty', slug),

@@ -26,6 +26,7 @@ const steps = after(
     act('mount'),
     act('load'),
     act('refresh'),
+    act('retry'),
     act('readAll'),
     act('close'),
   ),

@@ -38,6 +38,7 @@ const steps = after(
         m.tokenChanged(t);
       }),
     ),
+    act('retry'),
     act('openLogin'),
     act('pay', id),
     act('cancel', id),
