@@ -100,12 +100,20 @@ test('a search typed quickly shows the last text, though the reply for the first
 });
 
 const LOADS = [
-  { screen: 'search list', url: '/', path: '/objects/', empty: 'Ничего не найдено', guest: false },
+  {
+    screen: 'search list',
+    url: '/',
+    path: '/objects/',
+    empty: 'Ничего не найдено',
+    item: /^property-card-/,
+    guest: false,
+  },
   {
     screen: 'bookings tab',
     url: '/bookings',
     path: '/me/bookings/',
     empty: 'Пока нет броней',
+    item: /^booking-card-/,
     guest: true,
   },
   {
@@ -113,6 +121,7 @@ const LOADS = [
     url: '/chat',
     path: '/chat/threads/',
     empty: 'Чатов пока нет',
+    item: /^thread-row-/,
     guest: true,
   },
   {
@@ -120,22 +129,24 @@ const LOADS = [
     url: '/notifications',
     path: '/notifications/',
     empty: 'Пока нет уведомлений',
+    item: /^notification-/,
     guest: true,
   },
 ];
 
-const BREAKS: { what: string; fault: Omit<Fault, 'path'> }[] = [
-  { what: 'an HTML error page', fault: { garbage: 'html', status: 502 } },
-  { what: 'a dropped connection', fault: { drop: true } },
-  { what: 'a null body', fault: { garbage: 'null' } },
+// A failure says what went wrong; a 2xx reply that holds no list reads as an empty one.
+const BREAKS: { what: string; fault: Omit<Fault, 'path'>; failure: string | null }[] = [
+  { what: 'an HTML error page', fault: { garbage: 'html', status: 502 }, failure: 'Ошибка 502' },
+  { what: 'a dropped connection', fault: { drop: true }, failure: NO_CONNECTION },
+  { what: 'a null body', fault: { garbage: 'null' }, failure: null },
 ];
 
 for (const load of LOADS) {
   for (const broken of BREAKS) {
-    test(`the ${load.screen} shows its empty state after ${broken.what}`, async ({
-      page,
-      request,
-    }) => {
+    const outcome = broken.failure
+      ? 'says it could not load, and loads on "Повторить",'
+      : 'shows its empty state';
+    test(`the ${load.screen} ${outcome} after ${broken.what}`, async ({ page, request }) => {
       if (load.guest) await signedIn(page, request);
       await fault(request, { path: `/api/v1/mobile${load.path}`, method: 'GET', ...broken.fault });
       const sent = page.waitForRequest(
@@ -144,9 +155,20 @@ for (const load of LOADS) {
       await page.goto(load.url);
       // Its reply, or null once the connection has failed.
       await (await sent).response();
-      await expect(page.getByText(load.empty, { exact: true })).toBeVisible();
       await expect(page.getByTestId('loading')).toHaveCount(0);
       await expect(dialog(page)).toHaveCount(0);
+      if (!broken.failure) {
+        await expect(page.getByText(load.empty, { exact: true })).toBeVisible();
+        return;
+      }
+      await expect(page.getByText('Не удалось загрузить', { exact: true })).toBeVisible();
+      await expect(page.getByText(broken.failure, { exact: true })).toBeVisible();
+      await expect(page.getByText(load.empty, { exact: true })).toHaveCount(0);
+
+      expect((await request.delete(`${SERVICE}/dev/faults`)).ok()).toBe(true);
+      await page.getByRole('button', { name: 'Повторить' }).click();
+      await expect(page.getByTestId(load.item).first()).toBeVisible();
+      await expect(page.getByText('Не удалось загрузить', { exact: true })).toHaveCount(0);
     });
   }
 }

@@ -29,8 +29,9 @@ export function FavoritesScreen() {
   const favorites = useStore(model, (s) => s.favorites);
   const loading = useStore(model, (s) => s.loading);
   const refreshing = useStore(model, (s) => s.refreshing);
+  const failure = useStore(model, (s) => s.failure);
   const removing = useStore(model, (s) => s.removing);
-  const { openProperty, unfav, onRefresh, browse } = model.getState();
+  const { openProperty, unfav, onRefresh, retry, browse } = model.getState();
 
   const renderItem = useCallback<ListRenderItem<PropertySummary>>(
     ({ item }) => (
@@ -51,7 +52,7 @@ export function FavoritesScreen() {
           Избранное
         </Text>
       </ScreenTop>
-      <ListState loading={loading}>
+      <ListState loading={loading} failure={failure} onRetry={retry}>
         <FlatList
           data={favorites}
           extraData={removing}

@@ -1,5 +1,5 @@
 import { ApiError } from '../../service/api';
-import type { FavoriteReply, PropertySummary } from '../../service/records';
+import type { FavoriteReply, ListReply, PropertySummary } from '../../service/records';
 import { deferred } from '../../testing/deferred';
 import { fakeDeps, flush } from '../../testing/fakeDeps';
 import { createFavoritesModel } from './model';
@@ -27,12 +27,54 @@ test('loads on every focus with the stored token; only the first load shows the 
   await flush();
   expect(state().favorites).toEqual([card(1, 'a'), card(2, 'b')]);
 
-  deps.api.favorites.mockRejectedValueOnce(new ApiError('Войдите', 401));
+  deps.api.favorites.mockRejectedValueOnce(new ApiError('Нет соединения', 0));
   state().onRefresh();
   expect(state().refreshing).toBe(true);
   await flush();
-  expect(state()).toMatchObject({ favorites: [], refreshing: false });
+  expect(state()).toMatchObject({ favorites: [card(1, 'a'), card(2, 'b')], refreshing: false });
+  expect(state().failure).toBeNull();
   expect(deps.alert).not.toHaveBeenCalled();
+});
+
+test('a failed load with nothing shown is a failure, not an empty list; a retry runs it again', async () => {
+  const { deps, state } = setup();
+  deps.api.favorites.mockRejectedValueOnce(new ApiError('Требуется вход', 401));
+  state().focus();
+  await flush();
+  expect(state()).toMatchObject({ loading: false, favorites: [], failure: 'Требуется вход' });
+
+  deps.api.favorites.mockResolvedValueOnce({ results: [] });
+  state().retry();
+  expect(state().loading).toBe(true);
+  await flush();
+  expect(state()).toMatchObject({ loading: false, favorites: [], failure: null });
+  expect(deps.alert).not.toHaveBeenCalled();
+});
+
+test('the newest load wins, and no reply brings back a card removed after its load was sent', async () => {
+  const { deps, state } = setup([card(1, 'a'), card(2, 'b')]);
+  state().focus();
+  await flush();
+  const older = deferred<ListReply<PropertySummary>>();
+  const newer = deferred<ListReply<PropertySummary>>();
+  deps.api.favorites.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+  state().focus();
+  state().onRefresh();
+  deps.api.toggleFavorite.mockResolvedValueOnce({ favorite: false });
+  await state().unfav('a');
+  expect(state().favorites).toEqual([card(2, 'b')]);
+
+  newer.resolve({ results: [card(1, 'a'), card(2, 'b'), card(3, 'c')] });
+  await flush();
+  older.resolve({ results: [card(1, 'a')] });
+  await flush();
+  expect(state().favorites).toEqual([card(2, 'b'), card(3, 'c')]);
+
+  // A load sent after the removal shows what the service says.
+  deps.api.favorites.mockResolvedValueOnce({ results: [card(1, 'a')] });
+  state().focus();
+  await flush();
+  expect(state().favorites).toEqual([card(1, 'a')]);
 });
 
 test('a heart takes the card out once the service agrees; a second tap meanwhile is ignored', async () => {

@@ -1,18 +1,22 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { createLatest } from '../../model/latest';
 import type { Deps } from '../../model/ports';
-import { failureAlert } from '../../model/prompts';
+import { failureAlert, loadFailureText } from '../../model/prompts';
 import type { PropertySummary } from '../../service/records';
 
 export interface FavoritesModel {
   favorites: PropertySummary[];
-  /** Only the first load shows the indicator. */
+  /** Only the first load, and a retry after a failure, show the indicator. */
   loading: boolean;
   refreshing: boolean;
+  /** Why the last load failed while there was nothing to show; null once one succeeds. */
+  failure: string | null;
   /** Slugs whose removal is under way; their hearts take no further taps until it ends. */
   removing: ReadonlySet<string>;
   loadFavorites(): Promise<void>;
   onRefresh(): void;
+  retry(): void;
   unfav(slug: string): Promise<void>;
   openProperty(slug: string): void;
   browse(): void;
@@ -22,24 +26,43 @@ export interface FavoritesModel {
 export function createFavoritesModel(
   deps: Pick<Deps<'ИзбранноеTab'>, 'api' | 'nav' | 'alert'>,
 ): StoreApi<FavoritesModel> {
+  // The newest load's reply wins; an older one arriving late would show an older list.
+  const loads = createLatest();
+  // Per load under way, the slugs removed since it was sent: its reply may predate the removal.
+  const removedSince = new Set<Set<string>>();
+
   return createStore<FavoritesModel>()((set, get) => ({
     favorites: [],
     loading: true,
     refreshing: false,
+    failure: null,
     removing: new Set(),
 
     async loadFavorites() {
-      let favorites: PropertySummary[] = [];
+      const current = loads.begin();
+      const removed = new Set<string>();
+      removedSince.add(removed);
       try {
-        ({ results: favorites } = await deps.api.favorites());
-      } catch {
-        // A guest the service does not know has no favourites to show.
+        const { results } = await deps.api.favorites();
+        if (!current()) return;
+        set({ favorites: results.filter((item) => !removed.has(item.slug)), failure: null });
+      } catch (error) {
+        if (!current()) return;
+        // A reload that failed keeps the list; with nothing shown, it is no empty list.
+        if (get().favorites.length === 0) set({ failure: loadFailureText(error) });
+      } finally {
+        removedSince.delete(removed);
+        if (current()) set({ loading: false, refreshing: false });
       }
-      set({ favorites, loading: false, refreshing: false });
     },
 
     onRefresh() {
       set({ refreshing: true });
+      void get().loadFavorites();
+    },
+
+    retry() {
+      set({ loading: true });
       void get().loadFavorites();
     },
 
@@ -49,6 +72,7 @@ export function createFavoritesModel(
       set({ removing: new Set(get().removing).add(slug) });
       try {
         await deps.api.toggleFavorite(slug);
+        removedSince.forEach((removed) => removed.add(slug));
         set({ favorites: get().favorites.filter((item) => item.slug !== slug) });
       } catch (error) {
         failureAlert(deps, error, 'Не удалось удалить из избранного');

@@ -13,6 +13,13 @@ import {
   wire,
 } from '../../testing/arbitraries';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
+import {
+  expectNewestLoad,
+  expectNoEmptyAfterFailure,
+  journal,
+  succeededBetween,
+} from '../../testing/journal';
+import type { PropertySummary } from '../../service/records';
 import { createFavoritesModel, type FavoritesModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -27,13 +34,14 @@ const steps = after(
     act('focus'),
     act('loadFavorites'),
     act('onRefresh'),
+    act('retry'),
     act('unfav', slug),
     act('openProperty', slug),
     act('browse'),
   ),
 );
 
-test('any replies in any order leave the favourites well-formed and settled', async () => {
+test('any replies in any order leave the favourites well-formed, settled and true to the newest load', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -41,17 +49,40 @@ test('any replies in any order leave the favourites well-formed and settled', as
       steps,
       async (s, replies, run) => {
         const deps: D = fakeDeps({ api: wire(s, replies), token: 'tok' });
+        const calls = journal(deps.api);
+        const loads = calls.track('favorites', () => model.getState().favorites);
+        const removals = calls.track('toggleFavorite');
         const model = createFavoritesModel(deps);
-        const state = await drive(s, model, deps, run, (now) =>
+        const state = await drive(s, model, deps, run, (now) => {
           expectShape(now, {
             favorites: { list: shapes.summary },
             loading: 'boolean',
             refreshing: 'boolean',
+            failure: { nullable: 'string' },
             removing: { set: 'string' },
-          }),
-        );
+          });
+          expectNoEmptyAfterFailure(
+            loads,
+            { list: now.favorites, failure: now.failure, loading: now.loading },
+            (moment) => removals.some((removal) => succeededBetween(removal, moment)),
+          );
+        });
         expectAlerts(deps.alert);
         expect([state.removing.size, state.refreshing]).toEqual([0, false]);
+        // Less the cards whose removal the service confirmed after the load was sent.
+        const since = (list: PropertySummary[], sent: number, until: number) =>
+          list.filter(
+            (item) =>
+              !removals.some(
+                (removal) =>
+                  removal.args[0] === item.slug && succeededBetween(removal, sent, until),
+              ),
+          );
+        expectNewestLoad(
+          loads.at(-1),
+          { list: state.favorites, failure: state.failure, loading: state.loading },
+          { replied: (reply) => reply.results, since, view: (item) => item },
+        );
       },
     ),
     { numRuns: 100 },

@@ -135,13 +135,14 @@ function Results({ model }: { model: Model }) {
   const loading = useStore(model, (s) => s.loading);
   const results = useStore(model, (s) => s.results);
   const refreshing = useStore(model, (s) => s.refreshing);
-  const { openProperty, toggleFav, refresh } = model.getState();
+  const failure = useStore(model, (s) => s.failure);
+  const { openProperty, toggleFav, refresh, retry } = model.getState();
   const renderItem = useCallback<ListRenderItem<PropertySummary>>(
     ({ item }) => <SearchCard item={item} onOpen={openProperty} onToggleFav={toggleFav} />,
     [openProperty, toggleFav],
   );
   return (
-    <ListState loading={loading}>
+    <ListState loading={loading} failure={failure} onRetry={retry}>
       <FlatList
         data={results}
         keyExtractor={keyOf}

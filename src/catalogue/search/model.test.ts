@@ -193,13 +193,41 @@ test('a reply for inputs since changed is dropped, also while the next search wa
   expect(state()).toMatchObject({ loading: false, results: [summary(3, 'new')] });
 });
 
-test('pull to refresh searches at once under its own indicator; a failure empties the list', async () => {
+test('pull to refresh searches at once under its own indicator; a failure keeps the cards', async () => {
   const { deps, state } = await mounted();
   deps.api.search.mockRejectedValueOnce(new ApiError('Нет соединения', 0));
   state().refresh();
   expect(state()).toMatchObject({ refreshing: true, loading: false });
   await jest.advanceTimersByTimeAsync(0);
-  expect(state()).toMatchObject({ refreshing: false, loading: false, results: [] });
+  expect(state()).toMatchObject({
+    refreshing: false,
+    loading: false,
+    results: [summary(1, 'dom')],
+    failure: null,
+  });
+  expect(deps.alert).not.toHaveBeenCalled();
+});
+
+test("a failed search for a new query shows no earlier query's cards but the failure, and retries that query", async () => {
+  const { deps, state } = await mounted();
+  deps.api.search.mockRejectedValueOnce(new ApiError('Нет соединения', 0));
+  state().setCity('Сочи');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(state()).toMatchObject({ loading: false, results: [], failure: 'Нет соединения' });
+
+  // Pulled with nothing to show, a failure still says so.
+  deps.api.search.mockRejectedValueOnce(new Error(''));
+  state().refresh();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(state()).toMatchObject({ results: [], failure: 'Не удалось связаться с сервером' });
+
+  deps.api.search.mockResolvedValueOnce({ results: [] });
+  state().retry();
+  expect(state().loading).toBe(true);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(deps.api.search).toHaveBeenLastCalledWith({ city: 'Сочи' }, null);
+  // An empty reply is an empty result.
+  expect(state()).toMatchObject({ loading: false, results: [], failure: null });
   expect(deps.alert).not.toHaveBeenCalled();
 });
 

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../model/latest';
 import type { Deps } from '../../model/ports';
-import { LOGIN_TO_FAVORITE, loginPrompt } from '../../model/prompts';
+import { LOGIN_TO_FAVORITE, loadFailureText, loginPrompt } from '../../model/prompts';
 import { createTimeout } from '../../model/timers';
 import type { City, PropertySummary, SearchOrder, SearchQuery } from '../../service/records';
 
@@ -70,6 +70,8 @@ export interface SearchModel extends SearchInputs {
   results: PropertySummary[];
   loading: boolean;
   refreshing: boolean;
+  /** Why the search failed while no cards of its query were shown; null once one succeeds. */
+  failure: string | null;
   sheetShown: boolean;
   setCity(city: string): void;
   setText(text: string): void;
@@ -81,6 +83,7 @@ export interface SearchModel extends SearchInputs {
   openSheet(): void;
   closeSheet(): void;
   refresh(): void;
+  retry(): void;
   runSearch(): Promise<void>;
   toggleFav(slug: string): Promise<void>;
   openProperty(slug: string): void;
@@ -126,6 +129,7 @@ export function createSearchModel(
       results: atHand?.results ?? [],
       loading: !fresh,
       refreshing: false,
+      failure: null,
       sheetShown: false,
 
       setCity: (city) => change({ city }),
@@ -143,15 +147,28 @@ export function createSearchModel(
         void get().runSearch();
       },
 
+      retry() {
+        set({ loading: true });
+        void get().runSearch();
+      },
+
       async runSearch() {
         const current = searches.begin();
-        let results: PropertySummary[] = [];
         try {
-          ({ results } = await deps.api.search(searchQuery(get()), deps.auth.token()));
-        } catch {
-          // A failed search reads as nothing found.
+          const { results } = await deps.api.search(searchQuery(get()), deps.auth.token());
+          if (current()) set({ results, failure: null, loading: false, refreshing: false });
+        } catch (error) {
+          if (!current()) return;
+          // Under the indicator the cards are an earlier query's: none of them may stay. A
+          // pulled list keeps its cards.
+          const kept = get().loading ? [] : get().results;
+          set({
+            results: kept,
+            failure: kept.length > 0 ? null : loadFailureText(error),
+            loading: false,
+            refreshing: false,
+          });
         }
-        if (current()) set({ results, loading: false, refreshing: false });
       },
 
       async toggleFav(slug) {

@@ -17,6 +17,8 @@ import {
   wire,
 } from '../../testing/arbitraries';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
+import { expectNewestLoad, journal } from '../../testing/journal';
+import type { PropertySummary } from '../../service/records';
 import { createSearchModel, GUEST_OPTIONS, PRICE_CAPS, SORTS, type SearchModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -49,13 +51,17 @@ const steps = after(
     act('openSheet'),
     act('closeSheet'),
     act('refresh'),
+    act('retry'),
     act('runSearch'),
     act('toggleFav', slug),
     act('openProperty', slug),
   ),
 );
 
-test('any replies in any order leave the search well-formed and settled', async () => {
+// The hearts follow the toggles too; the cards are the reply's.
+const card = ({ is_favorite: _, ...rest }: PropertySummary) => rest;
+
+test('any replies in any order leave the search well-formed, settled and true to the newest search', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -63,6 +69,10 @@ test('any replies in any order leave the search well-formed and settled', async 
       steps,
       async (s, answers, run) => {
         const deps: D = fakeDeps({ api: wire(s, answers) });
+        // The cards in sight: under the indicator there are none.
+        const searches = journal(deps.api).track('search', () =>
+          model.getState().loading ? [] : model.getState().results,
+        );
         const model = createSearchModel(deps);
         const state = await drive(
           s,
@@ -81,6 +91,7 @@ test('any replies in any order leave the search well-formed and settled', async 
               results: { list: shapes.summary },
               loading: 'boolean',
               refreshing: 'boolean',
+              failure: { nullable: 'string' },
               sheetShown: 'boolean',
             }),
           requestsOf(deps.api),
@@ -92,6 +103,11 @@ test('any replies in any order leave the search well-formed and settled', async 
             loading: false,
             refreshing: false,
           });
+          expectNewestLoad(
+            searches.at(-1),
+            { list: state.results, failure: state.failure, loading: state.loading },
+            { replied: (reply) => reply.results, view: card },
+          );
         }
       },
     ),

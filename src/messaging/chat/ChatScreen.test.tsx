@@ -76,13 +76,12 @@ it('lists the threads, opens one, sends a trimmed message and goes back to a fre
   ]);
 });
 
-it('shows the empty state when the list fails to load', async () => {
+it('shows the failure, not the empty state, when the list fails to load', async () => {
   fetchMock.mockImplementation(async () => Response.json({ detail: 'Сбой' }, { status: 500 }));
   await renderScreen('ЧатTab', ChatScreen, { auth: testAuthStore('tok') });
-  expect(screen.getByText('Чатов пока нет')).toBeTruthy();
-  expect(
-    screen.getByText('Напишите хозяину с карточки объекта — здесь появится переписка'),
-  ).toBeTruthy();
+  expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+  expect(screen.getByText('Сбой')).toBeTruthy();
+  expect(screen.queryByText('Чатов пока нет')).toBeNull();
 });
 
 it('under strict mode a conversation opened by its route runs one refresh, which stops when it is left', async () => {

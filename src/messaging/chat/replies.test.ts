@@ -76,6 +76,7 @@ function expectWellFormed(tab: ChatModel) {
       threads: { list: shapes.thread },
       loading: 'boolean',
       refreshing: 'boolean',
+      failure: { nullable: 'string' },
     });
   } else {
     expectShape(tab.view.model.getState(), {

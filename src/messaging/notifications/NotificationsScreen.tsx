@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import type { Notification } from '../../service/records';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
-import { Loading } from '../../ui/Loading';
+import { ListState } from '../../ui/ListState';
 import { C, SPECIAL } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
@@ -23,7 +23,8 @@ export function NotificationsScreen() {
   const unread = useStore(model, (feed) => feed.unread);
   const loading = useStore(model, (feed) => feed.loading);
   const refreshing = useStore(model, (feed) => feed.refreshing);
-  const { refresh, readAll, close } = model.getState();
+  const failure = useStore(model, (feed) => feed.failure);
+  const { refresh, retry, readAll, close } = model.getState();
   const insets = useSafeAreaInsets();
   // An iOS sheet starts below the status bar; elsewhere the sheet covers the whole screen.
   const top = Platform.OS === 'ios' ? 0 : insets.top;
@@ -43,9 +44,7 @@ export function NotificationsScreen() {
           </Tap>
         ) : null}
       </View>
-      {loading ? (
-        <Loading />
-      ) : (
+      <ListState loading={loading} failure={failure} onRetry={retry}>
         <FlatList
           data={items}
           keyExtractor={keyOf}
@@ -67,7 +66,7 @@ export function NotificationsScreen() {
             />
           }
         />
-      )}
+      </ListState>
     </View>
   );
 }

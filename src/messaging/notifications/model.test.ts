@@ -37,7 +37,7 @@ it('loads once per opening, however often it is mounted, and again on pull-to-re
   expect(state()).toMatchObject({ refreshing: false, items: [], unread: 0 });
 });
 
-it('a failed load empties the list but keeps the unread count', async () => {
+it('a failed reload keeps the feed and its count; with nothing shown it is a failure until a retry', async () => {
   const { api, state } = setup();
   api.notifications.mockResolvedValueOnce({ results: [item(1)], unread: 3 });
   state().mount();
@@ -45,7 +45,25 @@ it('a failed load empties the list but keeps the unread count', async () => {
   api.notifications.mockRejectedValueOnce(new Error('offline'));
   state().refresh();
   await flush();
-  expect(state()).toMatchObject({ items: [], unread: 3, loading: false, refreshing: false });
+  expect(state()).toMatchObject({ items: [item(1)], unread: 3, failure: null, refreshing: false });
+
+  api.notifications.mockResolvedValueOnce({ results: [], unread: 3 });
+  state().refresh();
+  await flush();
+  api.notifications.mockRejectedValueOnce(new Error(''));
+  state().refresh();
+  await flush();
+  expect(state()).toMatchObject({
+    items: [],
+    unread: 3,
+    failure: 'Не удалось связаться с сервером',
+  });
+
+  api.notifications.mockResolvedValueOnce({ results: [item(2)], unread: 1 });
+  state().retry();
+  expect(state().loading).toBe(true);
+  await flush();
+  expect(state()).toMatchObject({ items: [item(2)], unread: 1, failure: null, loading: false });
 });
 
 it('marks every item read and the count 0 once the service did, and changes nothing when it failed', async () => {

@@ -1,6 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { createLatest } from '../../model/latest';
 import type { Deps } from '../../model/ports';
+import { loadFailureText } from '../../model/prompts';
 import type { Notification } from '../../service/records';
 
 export interface NotificationsModel {
@@ -9,8 +11,11 @@ export interface NotificationsModel {
   unread: number;
   loading: boolean;
   refreshing: boolean;
+  /** Why the last load failed while there was nothing to show; null once one succeeds. */
+  failure: string | null;
   load(): void;
   refresh(): void;
+  retry(): void;
   readAll(): Promise<void>;
   close(): void;
   mount(): void;
@@ -22,25 +27,42 @@ export function createNotificationsModel(
   return createStore<NotificationsModel>()((set, get) => {
     // Once per opening: strict mode mounting the same sheet again loads nothing more.
     let opened = false;
+    // The newest load's reply wins; an older one arriving late would show an older feed.
+    const loads = createLatest();
     return {
       items: [],
       unread: 0,
       loading: true,
       refreshing: false,
+      failure: null,
       load: () => {
+        const current = loads.begin();
         deps.api.notifications().then(
-          (reply) =>
+          (reply) => {
+            if (!current()) return;
             set({
               items: reply.results,
               unread: reply.unread,
+              failure: null,
               loading: false,
               refreshing: false,
-            }),
-          () => set({ items: [], loading: false, refreshing: false }),
+            });
+          },
+          (error: unknown) => {
+            if (!current()) return;
+            // A reload that failed keeps the feed and its count; with nothing shown, it is no
+            // empty feed.
+            const failure = get().items.length > 0 ? null : loadFailureText(error);
+            set({ failure, loading: false, refreshing: false });
+          },
         );
       },
       refresh: () => {
         set({ refreshing: true });
+        get().load();
+      },
+      retry: () => {
+        set({ loading: true });
         get().load();
       },
       readAll: async () => {

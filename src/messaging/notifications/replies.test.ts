@@ -12,6 +12,7 @@ import {
   wire,
 } from '../../testing/arbitraries';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
+import { expectNewestLoad, expectNoEmptyAfterFailure, journal } from '../../testing/journal';
 import { createNotificationsModel, type NotificationsModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -25,12 +26,13 @@ const steps = after(
     act('mount'),
     act('load'),
     act('refresh'),
+    act('retry'),
     act('readAll'),
     act('close'),
   ),
 );
 
-test('any replies in any order leave the notifications well-formed and settled', async () => {
+test('any replies in any order leave the notifications well-formed, settled and true to the newest load', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -38,6 +40,7 @@ test('any replies in any order leave the notifications well-formed and settled',
       steps,
       async (s, replies, run) => {
         const deps: D = fakeDeps({ api: wire(s, replies), token: 'tok' });
+        const loads = journal(deps.api).track('notifications', () => model.getState().items);
         const model = createNotificationsModel(deps);
         const state = await drive(s, model, deps, run, (now) => {
           expectShape(now, {
@@ -45,9 +48,21 @@ test('any replies in any order leave the notifications well-formed and settled',
             unread: 'number',
             loading: 'boolean',
             refreshing: 'boolean',
+            failure: { nullable: 'string' },
+          });
+          expectNoEmptyAfterFailure(loads, {
+            list: now.items,
+            failure: now.failure,
+            loading: now.loading,
           });
         });
         expect([state.loading, state.refreshing]).toEqual([false, false]);
+        // Marking all read changes the rows, not which rows there are.
+        expectNewestLoad(
+          loads.at(-1),
+          { list: state.items, failure: state.failure, loading: state.loading },
+          { replied: (reply) => reply.results, view: (item) => item.id },
+        );
       },
     ),
     { numRuns: 100 },

@@ -58,11 +58,12 @@ it('draws a card per booking: badge from the palette, stay line, price, buttons 
   expect(screen.queryByText('из ответа')).toBeNull();
 });
 
-it('shows the empty list after a failed load, and the signed-out view without a token', async () => {
+it('shows the failure after a failed load, and the signed-out view without a token', async () => {
   fetchMock.mockImplementation(async () => new Response('{}', { status: 500 }));
   const { auth } = await renderScreen('Брони', BookingsScreen, { auth: testAuthStore('tok') });
-  expect(screen.getByText('Пока нет броней')).toBeTruthy();
-  expect(screen.getByText('Найдите жильё на вкладке «Поиск»')).toBeTruthy();
+  expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+  expect(screen.getByText('Ошибка 500')).toBeTruthy();
+  expect(screen.queryByText('Пока нет броней')).toBeNull();
 
   await act(async () => auth.setState({ token: null }));
   expect(screen.getByText('Войдите, чтобы видеть свои брони')).toBeTruthy();

@@ -17,7 +17,8 @@ export function BookingsScreen() {
   const bookings = useStore(model, (s) => s.bookings);
   const loading = useStore(model, (s) => s.loading);
   const signedIn = useStore(model, (s) => s.signedIn);
-  const { openLogin, pay, cancel } = model.getState();
+  const failure = useStore(model, (s) => s.failure);
+  const { openLogin, pay, cancel, retry } = model.getState();
   const insets = useSafeAreaInsets();
 
   return (
@@ -33,6 +34,8 @@ export function BookingsScreen() {
               }
         }
         loading={loading}
+        failure={failure}
+        onRetry={retry}
       >
         <FlatList
           data={bookings}

@@ -40,6 +40,23 @@ describe('the focus load', () => {
     await flush();
     expect(myBookings).toHaveBeenCalledTimes(2);
     expect(model.getState().bookings.map((b) => b.id)).toEqual([1, 2]);
+    expect(model.getState().failure).toBeNull();
+  });
+
+  it('a failed load with nothing shown is a failure, not an empty list; a retry runs it again', async () => {
+    const { deps, model, myBookings } = setup();
+    myBookings.mockRejectedValueOnce(new ApiError('Нет соединения', 0));
+    model.getState().focus();
+    await flush();
+    expect(model.getState()).toMatchObject({ loading: false, failure: 'Нет соединения' });
+
+    myBookings.mockResolvedValueOnce(list());
+    model.getState().retry();
+    expect(model.getState().loading).toBe(true);
+    await flush();
+    expect(myBookings).toHaveBeenLastCalledWith('tok');
+    expect(model.getState()).toMatchObject({ loading: false, bookings: [], failure: null });
+    expect(deps.alert).not.toHaveBeenCalled();
   });
 
   it('sends nothing without a token and ends loading; a sign-in in focus loads', async () => {

@@ -2,21 +2,24 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../model/latest';
 import type { Deps } from '../../model/ports';
-import { failureAlert } from '../../model/prompts';
+import { failureAlert, loadFailureText } from '../../model/prompts';
 import type { Booking, Id } from '../../service/records';
 
 export const CANCEL_FAILED = 'Не удалось отменить бронь';
 
 export interface BookingsModel {
   bookings: Booking[];
-  /** Set until the first load that ends while current, or a focus without a token. */
+  /** Set until the first load that ends while current, or a focus without a token; and for a retry. */
   loading: boolean;
   /** A token is present; the signed-out view replaces the list otherwise. */
   signedIn: boolean;
+  /** Why the current load failed while there was nothing to show; null once one succeeds. */
+  failure: string | null;
   focus(): void;
   blur(): void;
   tokenChanged(token: string | null): void;
   dispose(): void;
+  retry(): void;
   openLogin(): void;
   pay(bookingId: Id): void;
   cancel(id: Id): void;
@@ -49,10 +52,13 @@ export function createBookingsModel(
         ({ results }) => {
           if (!current()) return;
           listToken = token;
-          set({ bookings: results, loading: false });
+          set({ bookings: results, failure: null, loading: false });
         },
-        () => {
-          if (current()) set({ loading: false });
+        (error: unknown) => {
+          if (!current()) return;
+          // A reload that failed keeps the list; with nothing shown, it is no empty list.
+          const failure = get().bookings.length > 0 ? null : loadFailureText(error);
+          set({ failure, loading: false });
         },
       );
     }
@@ -74,6 +80,7 @@ export function createBookingsModel(
       bookings: [],
       loading: true,
       signedIn: deps.auth.signedIn(),
+      failure: null,
       focus() {
         focused = true;
         load();
@@ -83,7 +90,8 @@ export function createBookingsModel(
         dropLoads();
       },
       tokenChanged(token) {
-        set({ signedIn: token !== null });
+        // The failure was of a load for whoever was signed in before.
+        set({ signedIn: token !== null, failure: null });
         if (token !== null && token !== listToken) set({ bookings: [] });
         if (focused) load();
         else dropLoads();
@@ -91,6 +99,10 @@ export function createBookingsModel(
       dispose() {
         focused = false;
         dropLoads();
+      },
+      retry() {
+        set({ loading: true });
+        load();
       },
       openLogin: () => deps.nav.navigate('Login'),
       pay: (bookingId) => deps.nav.navigate('Оплата', { bookingId }),

@@ -13,8 +13,10 @@ import {
   shapes,
   step,
   wire,
+  type Move,
 } from '../../testing/arbitraries';
 import { fakeDeps, pressAlertButton, type FakeDeps } from '../../testing/fakeDeps';
+import { expectNewestLoad, journal, succeededBetween } from '../../testing/journal';
 import { createBookingsModel, type BookingsModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -36,6 +38,7 @@ const steps = after(
         m.tokenChanged(t);
       }),
     ),
+    act('retry'),
     act('openLogin'),
     act('pay', id),
     act('cancel', id),
@@ -46,7 +49,10 @@ const steps = after(
   ),
 );
 
-test('any replies in any order leave the bookings tab well-formed', async () => {
+// Back on the tab at the end, so that the newest load is one that nothing has made stale.
+const back: Move<BookingsModel, D> = { label: 'focus()', run: (m) => m.focus() };
+
+test('any replies in any order leave the bookings tab well-formed and true to the newest load', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -55,23 +61,39 @@ test('any replies in any order leave the bookings tab well-formed', async () => 
       steps,
       async (s, replies, first, run) => {
         const deps: D = fakeDeps({ api: wire(s, replies), token: first });
+        const calls = journal(deps.api);
+        const loads = calls.track('myBookings', () => model.getState().bookings);
+        const cancels = calls.track('cancelBooking');
         const model = createBookingsModel(deps);
-        await drive(
+        const state = await drive(
           s,
           model,
           deps,
-          run,
+          [...run, back],
           (now) => {
             expectShape(now, {
               bookings: { list: shapes.booking },
               loading: 'boolean',
               signedIn: 'boolean',
+              failure: { nullable: 'string' },
             });
             expect(now.signedIn).toBe(deps.auth.token() !== null);
           },
           requestsOf(deps.api),
         );
         expectAlerts(deps.alert);
+        const load = loads.at(-1);
+        // A cancellation's reply replaces its record, so the ids are the service's then.
+        if (
+          deps.auth.token() !== null &&
+          !cancels.some((c) => succeededBetween(c, load?.sent ?? 0))
+        ) {
+          expectNewestLoad(
+            load,
+            { list: state.bookings, failure: state.failure, loading: state.loading },
+            { replied: (reply) => reply.results, view: (booking) => booking.id },
+          );
+        }
       },
     ),
     { numRuns: 100 },

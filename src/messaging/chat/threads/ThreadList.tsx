@@ -7,7 +7,7 @@ import type { ChatThread, Id } from '../../../service/records';
 import { Badge } from '../../../ui/Badge';
 import { EmptyState } from '../../../ui/EmptyState';
 import { Icon } from '../../../ui/Icon';
-import { Loading } from '../../../ui/Loading';
+import { ListState } from '../../../ui/ListState';
 import { C } from '../../../ui/palette';
 import { ScreenTop } from '../../../ui/ScreenTop';
 import { Tap } from '../../../ui/Tap';
@@ -19,7 +19,8 @@ export function ThreadList({ model }: { model: StoreApi<ThreadListModel> }) {
   const threads = useStore(model, (list) => list.threads);
   const loading = useStore(model, (list) => list.loading);
   const refreshing = useStore(model, (list) => list.refreshing);
-  const { refresh, open } = model.getState();
+  const failure = useStore(model, (list) => list.failure);
+  const { refresh, retry, open } = model.getState();
   const renderItem = useCallback(
     ({ item }: { item: ChatThread }) => <ThreadRow thread={item} onOpen={open} />,
     [open],
@@ -32,9 +33,7 @@ export function ThreadList({ model }: { model: StoreApi<ThreadListModel> }) {
           Чаты
         </Text>
       </ScreenTop>
-      {loading ? (
-        <Loading />
-      ) : (
+      <ListState loading={loading} failure={failure} onRetry={retry}>
         <FlatList
           data={threads}
           keyExtractor={keyOf}
@@ -56,7 +55,7 @@ export function ThreadList({ model }: { model: StoreApi<ThreadListModel> }) {
             />
           }
         />
-      )}
+      </ListState>
     </View>
   );
 }

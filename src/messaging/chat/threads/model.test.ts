@@ -1,3 +1,4 @@
+import { ApiError } from '../../../service/api';
 import type { ChatThread, ListReply } from '../../../service/records';
 import { deferred } from '../../../testing/deferred';
 import { fakeDeps, flush } from '../../../testing/fakeDeps';
@@ -18,7 +19,7 @@ function setup() {
   return { model: createThreadListModel(deps), api: deps.api, nav: deps.nav };
 }
 
-it('shows the loaded list, and a failed pull-to-refresh leaves it empty without a word', async () => {
+it('shows the loaded list, and a failed pull-to-refresh keeps it without a word', async () => {
   const { model, api } = setup();
   expect(model.getState()).toMatchObject({ loading: true, threads: [] });
   api.threads.mockResolvedValueOnce({ results: [thread(1), thread(2)] });
@@ -32,10 +33,28 @@ it('shows the loaded list, and a failed pull-to-refresh leaves it empty without 
   expect(model.getState().refreshing).toBe(true);
   failed.reject(new Error('offline'));
   await flush();
-  expect(model.getState()).toMatchObject({ refreshing: false, threads: [] });
+  expect(model.getState()).toMatchObject({
+    refreshing: false,
+    threads: [thread(1), thread(2)],
+    failure: null,
+  });
 });
 
-it('applies overlapping loads in the order their replies come', async () => {
+it('a failed load with nothing shown is a failure, not an empty list; a retry runs it again', async () => {
+  const { model, api } = setup();
+  api.threads.mockRejectedValueOnce(new ApiError('Требуется вход', 401));
+  model.getState().load();
+  await flush();
+  expect(model.getState()).toMatchObject({ loading: false, failure: 'Требуется вход' });
+
+  api.threads.mockResolvedValueOnce({ results: [] });
+  model.getState().retry();
+  expect(model.getState().loading).toBe(true);
+  await flush();
+  expect(model.getState()).toMatchObject({ loading: false, threads: [], failure: null });
+});
+
+it('of overlapping loads the newest wins, whichever reply comes last', async () => {
   const { model, api } = setup();
   const first = deferred<ListReply<ChatThread>>();
   const second = deferred<ListReply<ChatThread>>();
@@ -45,7 +64,7 @@ it('applies overlapping loads in the order their replies come', async () => {
   second.resolve({ results: [thread(2)] });
   first.resolve({ results: [thread(1)] });
   await flush();
-  expect(model.getState().threads).toEqual([thread(1)]);
+  expect(model.getState()).toMatchObject({ threads: [thread(2)], refreshing: false });
 });
 
 it('a row opens its conversation in the chat tab', () => {

@@ -1,33 +1,54 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { createLatest } from '../../../model/latest';
 import type { Deps } from '../../../model/ports';
+import { loadFailureText } from '../../../model/prompts';
 import type { ChatThread, Id } from '../../../service/records';
 
 export interface ThreadListModel {
   threads: ChatThread[];
   loading: boolean;
   refreshing: boolean;
+  /** Why the last load failed while there was nothing to show; null once one succeeds. */
+  failure: string | null;
   load(): void;
   refresh(): void;
+  retry(): void;
   open(threadId: Id): void;
 }
 
 export function createThreadListModel(
   deps: Pick<Deps<'ЧатTab'>, 'api' | 'nav'>,
 ): StoreApi<ThreadListModel> {
+  // The newest load's reply wins; an older one arriving late would show an older list.
+  const loads = createLatest();
   return createStore<ThreadListModel>()((set, get) => ({
     threads: [],
     loading: true,
     refreshing: false,
-    // Overlapping loads are applied as they come: the last reply wins.
+    failure: null,
     load: () => {
+      const current = loads.begin();
       deps.api.threads().then(
-        (reply) => set({ threads: reply.results, loading: false, refreshing: false }),
-        () => set({ threads: [], loading: false, refreshing: false }),
+        (reply) => {
+          if (current()) {
+            set({ threads: reply.results, failure: null, loading: false, refreshing: false });
+          }
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          // A reload that failed keeps the list; with nothing shown, it is no empty list.
+          const failure = get().threads.length > 0 ? null : loadFailureText(error);
+          set({ failure, loading: false, refreshing: false });
+        },
       );
     },
     refresh: () => {
       set({ refreshing: true });
+      get().load();
+    },
+    retry: () => {
+      set({ loading: true });
       get().load();
     },
     open: (threadId) => deps.nav.navigate('ЧатTab', { threadId }),
