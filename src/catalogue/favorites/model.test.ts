@@ -38,10 +38,10 @@ test('loads on every focus with the stored token; only the first load shows the 
 
 test('a failed load with nothing shown is a failure, not an empty list; a retry runs it again', async () => {
   const { deps, state } = setup();
-  deps.api.favorites.mockRejectedValueOnce(new ApiError('Требуется вход', 401));
+  deps.api.favorites.mockRejectedValueOnce(new ApiError('Ошибка 502', 502));
   state().focus();
   await flush();
-  expect(state()).toMatchObject({ loading: false, favorites: [], failure: 'Требуется вход' });
+  expect(state()).toMatchObject({ loading: false, favorites: [], failure: 'Ошибка 502' });
 
   deps.api.favorites.mockResolvedValueOnce({ results: [] });
   state().retry();
@@ -113,4 +113,16 @@ test('a card opens the property; the empty state leads to the search tab', () =>
   state().openProperty('a');
   state().browse();
   expect(deps.nav.navigate.mock.calls).toEqual([['Detail', { slug: 'a' }], ['Поиск']]);
+});
+
+test.each([
+  ['no token: nothing of the guest to list', null, null],
+  ['a token the service refuses: a failure', 'stale', 'Требуется вход'],
+])('a 401 with %s', async (_, token, failure) => {
+  const deps = fakeDeps<'ИзбранноеTab'>({ token });
+  deps.api.favorites.mockRejectedValueOnce(new ApiError('Требуется вход', 401));
+  const model = createFavoritesModel(deps);
+  model.getState().focus();
+  await flush();
+  expect(model.getState()).toMatchObject({ loading: false, favorites: [], failure });
 });

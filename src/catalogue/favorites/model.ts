@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../model/latest';
 import type { Deps } from '../../model/ports';
-import { failureAlert, loadFailureText } from '../../model/prompts';
+import { failureAlert, loadFailureText, refusedForNoToken } from '../../model/prompts';
 import type { PropertySummary } from '../../service/records';
 
 export interface FavoritesModel {
@@ -24,7 +24,7 @@ export interface FavoritesModel {
 }
 
 export function createFavoritesModel(
-  deps: Pick<Deps<'ИзбранноеTab'>, 'api' | 'nav' | 'alert'>,
+  deps: Pick<Deps<'ИзбранноеTab'>, 'api' | 'auth' | 'nav' | 'alert'>,
 ): StoreApi<FavoritesModel> {
   // The newest load's reply wins; an older one arriving late would show an older list.
   const loads = createLatest();
@@ -40,6 +40,7 @@ export function createFavoritesModel(
 
     async loadFavorites() {
       const current = loads.begin();
+      const token = deps.auth.token();
       const removed = new Set<string>();
       removedSince.add(removed);
       try {
@@ -48,8 +49,9 @@ export function createFavoritesModel(
         set({ favorites: results.filter((item) => !removed.has(item.slug)), failure: null });
       } catch (error) {
         if (!current()) return;
+        if (refusedForNoToken(error, token)) set({ favorites: [], failure: null });
         // A reload that failed keeps the list; with nothing shown, it is no empty list.
-        if (get().favorites.length === 0) set({ failure: loadFailureText(error) });
+        else if (get().favorites.length === 0) set({ failure: loadFailureText(error) });
       } finally {
         removedSince.delete(removed);
         if (current()) set({ loading: false, refreshing: false });

@@ -24,7 +24,7 @@ export interface ChatModel extends Required<
  * has one. The conversation's refresh follows the conversation being shown, not the focus.
  */
 export function createChatModel(
-  deps: Pick<Deps<'ЧатTab'>, 'api' | 'nav'>,
+  deps: Pick<Deps<'ЧатTab'>, 'api' | 'auth' | 'nav'>,
   params: Params,
 ): StoreApi<ChatModel> {
   return createStore<ChatModel>()((set, get) => {

@@ -72,3 +72,15 @@ it('a row opens its conversation in the chat tab', () => {
   model.getState().open(7);
   expect(nav.navigate).toHaveBeenCalledWith('ЧатTab', { threadId: 7 });
 });
+
+it.each([
+  ['no token: nothing of the guest to list', null, null],
+  ['a token the service refuses: a failure', 'stale', 'Требуется вход'],
+])('a 401 with %s', async (_, token, failure) => {
+  const deps = fakeDeps<'ЧатTab'>({ token });
+  deps.api.threads.mockRejectedValueOnce(new ApiError('Требуется вход', 401));
+  const model = createThreadListModel(deps);
+  model.getState().load();
+  await flush();
+  expect(model.getState()).toMatchObject({ loading: false, threads: [], failure });
+});

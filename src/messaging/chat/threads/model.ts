@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../../model/latest';
 import type { Deps } from '../../../model/ports';
-import { loadFailureText } from '../../../model/prompts';
+import { loadFailureText, refusedForNoToken } from '../../../model/prompts';
 import type { ChatThread, Id } from '../../../service/records';
 
 export interface ThreadListModel {
@@ -18,7 +18,7 @@ export interface ThreadListModel {
 }
 
 export function createThreadListModel(
-  deps: Pick<Deps<'ЧатTab'>, 'api' | 'nav'>,
+  deps: Pick<Deps<'ЧатTab'>, 'api' | 'auth' | 'nav'>,
 ): StoreApi<ThreadListModel> {
   // The newest load's reply wins; an older one arriving late would show an older list.
   const loads = createLatest();
@@ -29,6 +29,7 @@ export function createThreadListModel(
     failure: null,
     load: () => {
       const current = loads.begin();
+      const token = deps.auth.token();
       deps.api.threads().then(
         (reply) => {
           if (current()) {
@@ -37,6 +38,10 @@ export function createThreadListModel(
         },
         (error: unknown) => {
           if (!current()) return;
+          if (refusedForNoToken(error, token)) {
+            set({ threads: [], failure: null, loading: false, refreshing: false });
+            return;
+          }
           // A reload that failed keeps the list; with nothing shown, it is no empty list.
           const failure = get().threads.length > 0 ? null : loadFailureText(error);
           set({ failure, loading: false, refreshing: false });
