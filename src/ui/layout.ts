@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 /** From this window width on the web lays out for a laptop; below it every platform draws the phone layout. */
 export const WIDE_MIN_WIDTH = 768;
@@ -9,6 +9,8 @@ export const PAGE_MAX_WIDTH = 1440;
 export const PAGE_PADDING = 24;
 export const GRID_GAP = 14;
 const CARD_MIN_WIDTH = 280;
+/** The widest a single column of text and cards grows: a centred column on a wide window. */
+export const COLUMN_MAX_WIDTH = 640;
 
 export interface Layout {
   /** A laptop's window: card grids, side columns, sheets as centred dialogs. */
@@ -36,3 +38,22 @@ export function useLayout(): Layout {
   const { width } = useWindowDimensions();
   return useMemo(() => layoutFor(width), [width]);
 }
+
+/** The pieces wide screens share: a top area, content centred under it, a grid of cards. */
+export const wideStyles = StyleSheet.create({
+  /** The brand-coloured top area (ScreenTop). */
+  top: { paddingHorizontal: PAGE_PADDING },
+  /** What stands in the top area, centred at the page's width. */
+  page: { width: '100%', maxWidth: PAGE_MAX_WIDTH - 2 * PAGE_PADDING, alignSelf: 'center' },
+  /** A list's content holding a grid. */
+  grid: {
+    paddingHorizontal: PAGE_PADDING,
+    paddingBottom: PAGE_PADDING,
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+  },
+  gridRow: { gap: GRID_GAP },
+  /** A grid's cell; its width is capped at the layout's cardWidth, so a short row keeps it. */
+  cell: { flex: 1 },
+});

@@ -17,7 +17,7 @@ import { Badge } from '../../ui/Badge';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
-import { GRID_GAP, PAGE_MAX_WIDTH, PAGE_PADDING, useLayout, type Layout } from '../../ui/layout';
+import { PAGE_MAX_WIDTH, PAGE_PADDING, useLayout, wideStyles, type Layout } from '../../ui/layout';
 import { ListState } from '../../ui/ListState';
 import { C } from '../../ui/palette';
 import { ScreenTop } from '../../ui/ScreenTop';
@@ -51,8 +51,8 @@ function Header({ model, wide }: { model: Model; wide: boolean }) {
   const count = useStore(model, filterCount);
   const { openSheet } = model.getState();
   return (
-    <ScreenTop style={wide && styles.topWide}>
-      <View style={[styles.brandRow, wide && styles.pageWide]}>
+    <ScreenTop style={wide && wideStyles.top}>
+      <View style={[styles.brandRow, wide && wideStyles.page]}>
         <View style={styles.brand}>
           <Text style={styles.logo} accessibilityRole="header">
             Kvilmora
@@ -164,7 +164,7 @@ function Results({ model, layout }: { model: Model; layout: Layout }) {
   const renderItem = useCallback<ListRenderItem<PropertySummary>>(
     ({ item }) =>
       wide ? (
-        <View style={[styles.cell, { maxWidth: cardWidth }]}>
+        <View style={[wideStyles.cell, { maxWidth: cardWidth }]}>
           <SearchCard item={item} wide onOpen={openProperty} onToggleFav={toggleFav} />
         </View>
       ) : (
@@ -178,7 +178,7 @@ function Results({ model, layout }: { model: Model; layout: Layout }) {
         // A list cannot change its number of columns in place.
         key={columns}
         numColumns={columns}
-        columnWrapperStyle={wide ? styles.gridRow : undefined}
+        columnWrapperStyle={wide ? wideStyles.gridRow : undefined}
         data={results}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -188,7 +188,7 @@ function Results({ model, layout }: { model: Model; layout: Layout }) {
         windowSize={5}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        contentContainerStyle={wide ? [styles.list, styles.listWide] : styles.list}
+        contentContainerStyle={wide ? [styles.list, wideStyles.grid] : styles.list}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -211,8 +211,6 @@ function Results({ model, layout }: { model: Model; layout: Layout }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
-  topWide: { paddingHorizontal: PAGE_PADDING },
-  pageWide: { width: '100%', maxWidth: PAGE_MAX_WIDTH - 2 * PAGE_PADDING, alignSelf: 'center' },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
   brand: { flex: 1 },
   logo: { color: C.white, fontSize: 24, fontWeight: '800' },
@@ -253,14 +251,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   list: { padding: 16, paddingTop: 4, flexGrow: 1 },
-  listWide: {
-    paddingHorizontal: PAGE_PADDING,
-    paddingBottom: PAGE_PADDING,
-    width: '100%',
-    maxWidth: PAGE_MAX_WIDTH,
-    alignSelf: 'center',
-  },
-  gridRow: { gap: GRID_GAP },
-  cell: { flex: 1 },
   separator: { height: 14 },
 });
