@@ -45,7 +45,7 @@ function SheetBody({ title, onClose, dialogWidth = 520, children }: Omit<SheetPr
   }, [shown]);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [wide ? 24 : 400, 0] });
   const panel = wide
-    ? [styles.panel, styles.dialog, { maxWidth: dialogWidth, opacity: shown }]
+    ? [styles.panel, styles.dialog, { maxWidth: dialogWidth }]
     : [styles.panel, { paddingBottom: bottom + 16 }];
   return (
     <View style={[styles.root, wide && styles.rootWide]}>
