@@ -101,17 +101,18 @@ const NotificationRow = memo(function NotificationRow({ item }: { item: Notifica
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
   header: {
+    minHeight: 56,
     backgroundColor: C.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: C.border,
   },
   // Over the list's column on a wide window, not across it.
   headerRow: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 8,
-    minHeight: 56,
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
