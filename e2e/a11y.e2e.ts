@@ -68,7 +68,7 @@ async function firstSlug(page: Page): Promise<string> {
   return id.replace('property-card-', '');
 }
 
-test('every screen and sheet signed out', async ({ page }) => {
+async function signedOut({ page }: { page: Page }) {
   await page.goto('/');
   const slug = await firstSlug(page);
   await audit(page, 'search');
@@ -99,9 +99,9 @@ test('every screen and sheet signed out', async ({ page }) => {
   await page.goto('/register');
   await expect(page.getByTestId('register-username')).toBeVisible();
   await audit(page, 'registration sheet');
-});
+}
 
-test('every screen and sheet signed in', async ({ page }) => {
+async function signedIn({ page }: { page: Page }) {
   await page.goto('/login');
   await page.getByTestId('login-username').fill('demo');
   await page.getByTestId('login-password').fill('demo12345');
@@ -136,4 +136,14 @@ test('every screen and sheet signed in', async ({ page }) => {
   await page.goto(`/payment/${id}`);
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await audit(page, 'payment');
+}
+
+test('every screen and sheet signed out', signedOut);
+test('every screen and sheet signed in', signedIn);
+
+// Grids, the side column, dialogs in place of sheets, the thread list beside the conversation.
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test('every screen and sheet signed out', signedOut);
+  test('every screen and sheet signed in', signedIn);
 });

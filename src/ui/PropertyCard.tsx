@@ -9,6 +9,10 @@ import { C, SPECIAL } from './palette';
 import { Tap } from './Tap';
 
 export const COVER_HEIGHT = 180;
+type CoverSize = { height: number } | { aspectRatio: number };
+const STRIP: CoverSize = { height: COVER_HEIGHT };
+// A grid's card shows the photo whole, at the shape photos are taken in, not as a strip.
+const PHOTO: CoverSize = { aspectRatio: 3 / 2 };
 
 /**
  * A property in a list: the cover and a body, all one press target. The accessory (a heart)
@@ -19,13 +23,15 @@ export function PropertyCard(props: {
   testID: string;
   onPress: () => void;
   cover: ImageUrl;
+  /** In a grid on a wide window. */
+  wide?: boolean;
   accessory?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <View style={styles.card}>
       <Tap testID={props.testID} onPress={props.onPress}>
-        <Cover uri={props.cover} height={COVER_HEIGHT} glyph="image-outline" />
+        <Cover uri={props.cover} size={props.wide ? PHOTO : STRIP} glyph="image-outline" />
         <View style={styles.body}>{props.children}</View>
       </Tap>
       {props.accessory}
@@ -33,22 +39,17 @@ export function PropertyCard(props: {
   );
 }
 
-/** A photo at a fixed height, or a grey area with a glyph when there is none. */
-export function Cover({ uri, height, glyph }: { uri: ImageUrl; height: number; glyph: Glyph }) {
+/** A photo at a fixed height or shape, or a grey area with a glyph when there is none. */
+export function Cover({ uri, size, glyph }: { uri: ImageUrl; size: CoverSize; glyph: Glyph }) {
   if (!uri) {
     return (
-      <View style={[styles.cover, styles.noCover, { height }]}>
+      <View style={[styles.cover, styles.noCover, size]}>
         <Icon name={glyph} size={36} color={C.muted} />
       </View>
     );
   }
   return (
-    <Image
-      source={{ uri }}
-      style={[styles.cover, { height }]}
-      resizeMode="cover"
-      accessible={false}
-    />
+    <Image source={{ uri }} style={[styles.cover, size]} resizeMode="cover" accessible={false} />
   );
 }
 

@@ -7,6 +7,7 @@ import { APP_VERSION } from '../../service/config';
 import { Badge } from '../../ui/Badge';
 import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
+import { COLUMN_MAX_WIDTH } from '../../ui/layout';
 import { C, SPECIAL } from '../../ui/palette';
 import { SignedOutView } from '../../ui/SignedOutView';
 import { Tap } from '../../ui/Tap';
@@ -156,7 +157,13 @@ function Row(props: {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
-  column: { paddingHorizontal: 16, gap: 14 },
+  column: {
+    paddingHorizontal: 16,
+    gap: 14,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   card: {
     backgroundColor: C.card,
     borderRadius: 14,

@@ -3,6 +3,7 @@ import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
 import type { Property } from '../../service/records';
+import { useLayout } from '../../ui/layout';
 import { C } from '../../ui/palette';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
@@ -21,8 +22,9 @@ export function DatesSheet({
   const checkIn = useStore(model, (s) => s.checkIn);
   const checkOut = useStore(model, (s) => s.checkOut);
   const { closeDates, pickDates, resetDates } = model.getState();
+  const { wide } = useLayout();
   return (
-    <Sheet visible={shown} title="Выберите даты" onClose={closeDates}>
+    <Sheet visible={shown} title="Выберите даты" onClose={closeDates} dialogWidth={800}>
       <ScrollView style={styles.scroll}>
         <Calendar
           priceMap={property.price_map}
@@ -31,6 +33,7 @@ export function DatesSheet({
           checkOut={checkOut}
           minNights={property.min_nights}
           onPick={pickDates}
+          twoMonths={wide}
         />
       </ScrollView>
       <View style={styles.footer}>

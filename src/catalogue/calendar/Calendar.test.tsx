@@ -113,6 +113,30 @@ it('moves between the current month and twelve after it, and no further', () => 
   expect(cell('2026-05-31')).toBeTruthy();
 });
 
+it('side by side, shows two months, picks across them and stops with the last at the right', () => {
+  const { onPick, rerender } = draw({ twoMonths: true });
+  expect(screen.getByTestId('cal-title')).toHaveTextContent('Июнь 2025');
+  expect(screen.getByRole('header', { name: 'Июль 2025' })).toBeTruthy();
+  expect(screen.getAllByTestId(/^cal-day-/)).toHaveLength(61);
+  fireEvent.press(cell('2025-07-02'));
+  expect(onPick).toHaveBeenLastCalledWith('2025-07-02', null);
+
+  for (let i = 0; i < 14; i++) fireEvent.press(screen.getByTestId('cal-next'));
+  expect(screen.getByTestId('cal-title')).toHaveTextContent('Май 2026');
+  expect(screen.getByRole('header', { name: 'Июнь 2026' })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('cal-prev'));
+  expect(screen.getByTestId('cal-title')).toHaveTextContent('Апрель 2026');
+  fireEvent.press(screen.getByTestId('cal-next'));
+
+  // The last month, reached one at a time, stays the last: at the right of the pair.
+  rerender(<Calendar onPick={onPick} />);
+  fireEvent.press(screen.getByTestId('cal-next'));
+  expect(screen.getByTestId('cal-title')).toHaveTextContent('Июнь 2026');
+  rerender(<Calendar onPick={onPick} twoMonths />);
+  expect(screen.getByTestId('cal-title')).toHaveTextContent('Май 2026');
+  expect(screen.getByRole('header', { name: 'Июнь 2026' })).toBeTruthy();
+});
+
 it('keeps the today it was made with, and builds the busy days only for new ranges', () => {
   const build = jest.spyOn(dates, 'busyDaysOf');
   const { onPick, rerender } = draw();

@@ -30,6 +30,8 @@ export interface CalendarProps {
   /** How many months after the current one can be shown. */
   monthsAhead?: number;
   minNights?: number;
+  /** Two months side by side, where a wide window has room for them. */
+  twoMonths?: boolean;
 }
 
 const NO_PRICES: PriceMap = {};
@@ -47,6 +49,7 @@ export const Calendar = memo(function Calendar({
   onPick,
   monthsAhead = 12,
   minNights = 1,
+  twoMonths = false,
 }: CalendarProps) {
   const [today] = useState(() => dayOf(new Date()));
   const [month, setMonth] = useState(() => monthOf(today));
@@ -65,11 +68,56 @@ export const Calendar = memo(function Calendar({
     () => setMonth((shown) => shiftMonth(shown, -1, today, monthsAhead)),
     [today, monthsAhead],
   );
+  // With two months shown, the last one allowed is the right-hand one.
+  const lastFirst = twoMonths ? monthsAhead - 1 : monthsAhead;
   const forward = useCallback(
-    () => setMonth((shown) => shiftMonth(shown, 1, today, monthsAhead)),
-    [today, monthsAhead],
+    () => setMonth((shown) => shiftMonth(shown, 1, today, lastFirst)),
+    [today, lastFirst],
   );
+  const cell = { today, busyDays, priceMap, selIn, selOut, pick: onDay };
 
+  if (twoMonths) {
+    // A month switched to on a narrow window may be the last one: it then stands at the right.
+    const next = shiftMonth(month, 1, today, monthsAhead);
+    const [left, right] =
+      next === month ? [shiftMonth(month, -1, today, monthsAhead), month] : [month, next];
+    return (
+      <View style={styles.months}>
+        <View style={styles.month}>
+          <View style={styles.nav}>
+            <NavButton
+              testID="cal-prev"
+              glyph="chevron-back"
+              label="Предыдущий месяц"
+              onPress={back}
+            />
+            <Text testID="cal-title" style={styles.title} accessibilityRole="header">
+              {monthTitle(left)}
+            </Text>
+            <View style={styles.navSpace} />
+          </View>
+          <WeekdayHeader />
+          <MonthGrid month={left} {...cell} />
+        </View>
+        <View style={styles.month}>
+          <View style={styles.nav}>
+            <View style={styles.navSpace} />
+            <Text style={styles.title} accessibilityRole="header">
+              {monthTitle(right)}
+            </Text>
+            <NavButton
+              testID="cal-next"
+              glyph="chevron-forward"
+              label="Следующий месяц"
+              onPress={forward}
+            />
+          </View>
+          <WeekdayHeader />
+          <MonthGrid month={right} {...cell} />
+        </View>
+      </View>
+    );
+  }
   return (
     <View>
       <View style={styles.nav}>
@@ -85,15 +133,7 @@ export const Calendar = memo(function Calendar({
         />
       </View>
       <WeekdayHeader />
-      <MonthGrid
-        month={month}
-        today={today}
-        busyDays={busyDays}
-        priceMap={priceMap}
-        selIn={selIn}
-        selOut={selOut}
-        pick={onDay}
-      />
+      <MonthGrid month={month} {...cell} />
     </View>
   );
 });
@@ -129,7 +169,10 @@ const WeekdayHeader = memo(function WeekdayHeader() {
 });
 
 const styles = StyleSheet.create({
+  months: { flexDirection: 'row', gap: 28 },
+  month: { flex: 1 },
   nav: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  navSpace: { width: 44 },
   navButton: {
     width: 44,
     height: 44,

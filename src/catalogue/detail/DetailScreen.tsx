@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { Icon } from '../../ui/Icon';
+import { PAGE_PADDING, useLayout } from '../../ui/layout';
 import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
@@ -12,9 +13,23 @@ import { Forecast } from './Forecast';
 import { HostCard } from './HostCard';
 import { About, Amenities, Reviews } from './ListingInfo';
 import { createDetailModel } from './model';
-import { PhotoArea } from './PhotoArea';
+import { PHONE_PAGES, PhotoArea } from './PhotoArea';
 import { ReportSheet } from './ReportSheet';
 import { Summary } from './Summary';
+
+// A wide window: the listing in a main column, the booking panel in a side column beside it.
+const ROW_MAX_WIDTH = 1152;
+const SIDE_WIDTH = 360;
+const COLUMN_GAP = 24;
+
+/** The main column's width and the photo pager's size in it; the phone's pager spans the window. */
+function pagesFor(wide: boolean, windowWidth: number) {
+  if (!wide) return PHONE_PAGES;
+  // The page's padding leaves room for the scroll bar, which narrows the window's width.
+  const row = Math.min(windowWidth - 2 * PAGE_PADDING, ROW_MAX_WIDTH);
+  const width = row - SIDE_WIDTH - COLUMN_GAP;
+  return { width, height: Math.min(Math.round(width / 1.75), 440) };
+}
 
 export function DetailScreen() {
   const model = useScreenModel('Detail', createDetailModel);
@@ -23,6 +38,7 @@ export function DetailScreen() {
   const slug = useStore(model, (s) => s.slug);
   const forecast = useStore(model, (s) => s.forecast);
   const { bottom } = useSafeAreaInsets();
+  const { wide, width } = useLayout();
   const { chatWithHost, openReport } = model.getState();
 
   if (loading) return <Loading />;
@@ -33,21 +49,47 @@ export function DetailScreen() {
       </View>
     );
   }
+  const pages = pagesFor(wide, width);
+  const top = (
+    <>
+      <PhotoArea model={model} photos={property.photos} size={pages} />
+      <Summary property={property} />
+      {forecast ? <Forecast forecast={forecast} /> : null}
+    </>
+  );
+  const booking = <BookingSection slug={slug} property={property} />;
+  const rest = (
+    <>
+      <About property={property} />
+      <Amenities amenities={property.amenities} />
+      <HostCard host={property.host} onWrite={chatWithHost} />
+      <Reviews reviews={property.reviews} />
+      <Tap onPress={openReport} style={styles.report}>
+        <Icon name="flag-outline" size={18} color={C.muted} />
+        <Text style={styles.reportText}>Сообщить о проблеме в объявлении</Text>
+      </Tap>
+    </>
+  );
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={{ paddingBottom: 40 + bottom }}>
-        <PhotoArea model={model} photos={property.photos} />
-        <Summary property={property} />
-        {forecast ? <Forecast forecast={forecast} /> : null}
-        <BookingSection slug={slug} property={property} />
-        <About property={property} />
-        <Amenities amenities={property.amenities} />
-        <HostCard host={property.host} onWrite={chatWithHost} />
-        <Reviews reviews={property.reviews} />
-        <Tap onPress={openReport} style={styles.report}>
-          <Icon name="flag-outline" size={18} color={C.muted} />
-          <Text style={styles.reportText}>Сообщить о проблеме в объявлении</Text>
-        </Tap>
+        {wide ? (
+          <View style={styles.columns}>
+            <View style={[styles.main, { width: pages.width }]}>
+              {top}
+              {rest}
+            </View>
+            <View style={styles.side}>
+              <View style={styles.sideSection}>{booking}</View>
+            </View>
+          </View>
+        ) : (
+          <>
+            {top}
+            {booking}
+            {rest}
+          </>
+        )}
       </ScrollView>
       <ReportSheet model={model} />
     </View>
@@ -58,6 +100,27 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
   gone: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.bg },
   goneText: { color: C.muted, fontSize: 16 },
+  columns: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    alignSelf: 'center',
+    gap: COLUMN_GAP,
+    paddingTop: PAGE_PADDING,
+  },
+  main: { borderRadius: 14, overflow: 'hidden' },
+  // The panel stays in view while the listing scrolls past it: react-native-web passes
+  // sticky through, which the native style type does not name.
+  side: {
+    width: SIDE_WIDTH,
+    position: 'sticky' as ViewStyle['position'],
+    top: 12,
+    borderRadius: 14,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.border,
+  },
+  // Level with the photos, without the gap a section keeps above it in the listing.
+  sideSection: { marginTop: -12 },
   report: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,31 +17,45 @@ import { C, SPECIAL } from '../../ui/palette';
 import { HeartButton } from '../../ui/PropertyCard';
 import type { DetailModel } from './model';
 
-// Read once: the pages keep this width, and the photo index is counted in it.
+// Read once on a phone: the pages keep this width, and the photo index is counted in it.
 const PAGE_WIDTH = Dimensions.get('window').width;
 const PHOTO_HEIGHT = 250;
+/** The pager's size on a phone: the window's width. */
+export const PHONE_PAGES = { width: PAGE_WIDTH, height: PHOTO_HEIGHT };
 
 const keyOf = (_url: string, index: number) => String(index);
 
-const renderPhoto: ListRenderItem<string> = ({ item }) => (
-  <Image source={{ uri: item }} style={styles.photo} resizeMode="cover" accessible={false} />
-);
-
-export function PhotoArea({ model, photos }: { model: StoreApi<DetailModel>; photos: string[] }) {
+export function PhotoArea({
+  model,
+  photos,
+  size = PHONE_PAGES,
+}: {
+  model: StoreApi<DetailModel>;
+  photos: string[];
+  /** The width of a page and the pager's height. */
+  size?: { width: number; height: number };
+}) {
   const index = useStore(model, (s) => s.photoIndex);
   const favorite = useStore(model, (s) => s.favorite);
   const busy = useStore(model, (s) => s.favoriteBusy);
   const { photoScrolled, toggleFav } = model.getState();
+  const { width } = size;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-      photoScrolled(e.nativeEvent.contentOffset.x, PAGE_WIDTH),
-    [photoScrolled],
+      photoScrolled(e.nativeEvent.contentOffset.x, width),
+    [photoScrolled, width],
+  );
+  const renderPhoto = useCallback<ListRenderItem<string>>(
+    ({ item }) => (
+      <Image source={{ uri: item }} style={size} resizeMode="cover" accessible={false} />
+    ),
+    [size],
   );
 
   return (
-    <View style={styles.area}>
+    <View style={[styles.area, { height: size.height }]}>
       {photos.length === 0 ? (
-        <View style={[styles.photo, styles.none]}>
+        <View style={[size, styles.none]}>
           <Icon name="images-outline" size={48} color={C.muted} />
         </View>
       ) : (
@@ -51,6 +65,8 @@ export function PhotoArea({ model, photos }: { model: StoreApi<DetailModel>; pho
           renderItem={renderPhoto}
           horizontal
           pagingEnabled
+          // A new page width needs its pages laid out anew.
+          key={width}
           // A keyboard can reach the pager and scroll it with the arrow keys.
           focusable
           role="group"
@@ -60,7 +76,7 @@ export function PhotoArea({ model, photos }: { model: StoreApi<DetailModel>; pho
           scrollEventThrottle={16}
           initialNumToRender={2}
           windowSize={3}
-          getItemLayout={(_data, i) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * i, index: i })}
+          getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
         />
       )}
       {photos.length >= 2 ? (
@@ -88,8 +104,7 @@ export function PhotoArea({ model, photos }: { model: StoreApi<DetailModel>; pho
 }
 
 const styles = StyleSheet.create({
-  area: { height: PHOTO_HEIGHT, backgroundColor: SPECIAL.noPhoto },
-  photo: { width: PAGE_WIDTH, height: PHOTO_HEIGHT },
+  area: { backgroundColor: SPECIAL.noPhoto },
   none: { backgroundColor: SPECIAL.noPhoto, alignItems: 'center', justifyContent: 'center' },
   dots: {
     position: 'absolute',

@@ -22,11 +22,13 @@ const HEART_BOTTOM = 10 + PRICE_HEIGHT + 3 + ROW_HEIGHT / 2 - HEART_SIZE / 2;
 export const FavoriteCard = memo(function FavoriteCard({
   item,
   removing,
+  wide,
   onOpen,
   onUnfav,
 }: {
   item: PropertySummary;
   removing: boolean;
+  wide?: boolean;
   onOpen: (slug: string) => void;
   onUnfav: (slug: string) => void;
 }) {
@@ -35,6 +37,7 @@ export const FavoriteCard = memo(function FavoriteCard({
       testID={`fav-card-${item.slug}`}
       onPress={() => onOpen(item.slug)}
       cover={item.cover}
+      wide={wide}
       accessory={
         <HeartButton
           testID={`unfav-${item.slug}`}

@@ -11,6 +11,7 @@ import { useStore } from 'zustand';
 
 import type { PropertySummary } from '../../service/records';
 import { EmptyState } from '../../ui/EmptyState';
+import { useLayout, wideStyles } from '../../ui/layout';
 import { ListState } from '../../ui/ListState';
 import { C } from '../../ui/palette';
 import { ScreenTop } from '../../ui/ScreenTop';
@@ -32,28 +33,37 @@ export function FavoritesScreen() {
   const failure = useStore(model, (s) => s.failure);
   const removing = useStore(model, (s) => s.removing);
   const { openProperty, unfav, onRefresh, retry, browse } = model.getState();
+  const { wide, columns, cardWidth } = useLayout();
 
   const renderItem = useCallback<ListRenderItem<PropertySummary>>(
-    ({ item }) => (
-      <FavoriteCard
-        item={item}
-        removing={removing.has(item.slug)}
-        onOpen={openProperty}
-        onUnfav={unfav}
-      />
-    ),
-    [removing, openProperty, unfav],
+    ({ item }) => {
+      const card = (
+        <FavoriteCard
+          item={item}
+          removing={removing.has(item.slug)}
+          wide={wide}
+          onOpen={openProperty}
+          onUnfav={unfav}
+        />
+      );
+      return wide ? <View style={[wideStyles.cell, { maxWidth: cardWidth }]}>{card}</View> : card;
+    },
+    [removing, wide, cardWidth, openProperty, unfav],
   );
 
   return (
     <View style={styles.root}>
-      <ScreenTop>
-        <Text style={styles.heading} accessibilityRole="header">
+      <ScreenTop style={wide && wideStyles.top}>
+        <Text style={[styles.heading, wide && wideStyles.page]} accessibilityRole="header">
           Избранное
         </Text>
       </ScreenTop>
       <ListState loading={loading} failure={failure} onRetry={retry}>
         <FlatList
+          // A list cannot change its number of columns in place.
+          key={columns}
+          numColumns={columns}
+          columnWrapperStyle={wide ? wideStyles.gridRow : undefined}
           data={favorites}
           extraData={removing}
           keyExtractor={keyOf}
@@ -62,7 +72,7 @@ export function FavoritesScreen() {
           initialNumToRender={4}
           maxToRenderPerBatch={4}
           windowSize={5}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={wide ? [styles.list, wideStyles.grid] : styles.list}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

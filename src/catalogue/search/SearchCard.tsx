@@ -16,10 +16,12 @@ import {
 /** One search result; memoised so that a heart or a new page redraws only its own card. */
 export const SearchCard = memo(function SearchCard({
   item,
+  wide,
   onOpen,
   onToggleFav,
 }: {
   item: PropertySummary;
+  wide?: boolean;
   onOpen: (slug: string) => void;
   onToggleFav: (slug: string) => void;
 }) {
@@ -28,6 +30,7 @@ export const SearchCard = memo(function SearchCard({
       testID={`property-card-${item.slug}`}
       onPress={() => onOpen(item.slug)}
       cover={item.cover}
+      wide={wide}
       accessory={
         <HeartButton
           testID={`fav-${item.slug}`}

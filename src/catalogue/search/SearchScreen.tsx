@@ -17,6 +17,7 @@ import { Badge } from '../../ui/Badge';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
+import { PAGE_MAX_WIDTH, PAGE_PADDING, useLayout, wideStyles, type Layout } from '../../ui/layout';
 import { ListState } from '../../ui/ListState';
 import { C } from '../../ui/palette';
 import { ScreenTop } from '../../ui/ScreenTop';
@@ -33,83 +34,106 @@ type Model = StoreApi<SearchModel>;
 // header and never the list.
 export function SearchScreen() {
   const model = useScreenModel('SearchHome', createSearchModel);
+  const layout = useLayout();
   return (
     <View style={styles.root}>
-      <Header model={model} />
-      <CityRow model={model} />
-      <Results model={model} />
+      <Header model={model} wide={layout.wide} />
+      <CityRow model={model} wide={layout.wide} />
+      <Results model={model} layout={layout} />
       <Filters model={model} />
     </View>
   );
 }
 
-function Header({ model }: { model: Model }) {
-  const text = useStore(model, (s) => s.text);
+// A phone stacks the brand and the field; a wide window puts the field between the brand and
+// the filter button, on one row across the top.
+function Header({ model, wide }: { model: Model; wide: boolean }) {
   const count = useStore(model, filterCount);
-  const { setText, openSheet } = model.getState();
+  const { openSheet } = model.getState();
   return (
-    <ScreenTop>
-      <View style={styles.brandRow}>
+    <ScreenTop style={wide && wideStyles.top}>
+      <View style={[styles.brandRow, wide && wideStyles.page]}>
         <View style={styles.brand}>
           <Text style={styles.logo} accessibilityRole="header">
             Kvilmora
           </Text>
           <Text style={styles.tagline}>Посуточная аренда по всей России</Text>
         </View>
-        <Tap
-          testID="filter-button"
-          accessibilityLabel="Фильтры"
-          onPress={openSheet}
-          style={styles.filter}
-        >
-          <Icon name="options-outline" size={24} color={C.white} />
-          {count > 0 ? (
-            <View style={styles.badge}>
-              <Badge count={count} testID="filter-count" />
-            </View>
-          ) : null}
-        </Tap>
+        {wide ? <SearchField model={model} wide /> : null}
+        <View style={wide && styles.filterWide}>
+          <Tap
+            testID="filter-button"
+            accessibilityLabel="Фильтры"
+            onPress={openSheet}
+            style={styles.filter}
+          >
+            <Icon name="options-outline" size={24} color={C.white} />
+            {count > 0 ? (
+              <View style={styles.badge}>
+                <Badge count={count} testID="filter-count" />
+              </View>
+            ) : null}
+          </Tap>
+        </View>
       </View>
-      <View style={styles.field}>
-        <Icon name="search" size={18} color={C.muted} style={styles.glyph} />
-        <TextInput
-          testID="search-input"
-          accessibilityLabel="Поиск"
-          value={text}
-          onChangeText={setText}
-          placeholder="Город, район или название"
-          placeholderTextColor={C.muted}
-          returnKeyType="search"
-          autoCorrect={false}
-          style={styles.input}
-        />
-      </View>
+      {wide ? null : <SearchField model={model} wide={false} />}
     </ScreenTop>
   );
 }
 
-function CityRow({ model }: { model: Model }) {
+function SearchField({ model, wide }: { model: Model; wide: boolean }) {
+  const text = useStore(model, (s) => s.text);
+  const { setText } = model.getState();
+  return (
+    <View style={[styles.field, wide && styles.fieldWide]}>
+      <Icon name="search" size={18} color={C.muted} style={styles.glyph} />
+      <TextInput
+        testID="search-input"
+        accessibilityLabel="Поиск"
+        value={text}
+        onChangeText={setText}
+        placeholder="Город, район или название"
+        placeholderTextColor={C.muted}
+        returnKeyType="search"
+        autoCorrect={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+// A wide window has room for every city at once: the chips wrap instead of scrolling.
+function CityRow({ model, wide }: { model: Model; wide: boolean }) {
   const cities = useStore(model, (s) => s.cities);
   const city = useStore(model, (s) => s.city);
   const { setCity } = model.getState();
+  const chips = (
+    <>
+      <Chip label="Все" selected={city === ''} onPress={() => setCity('')} />
+      {cities.map((c) => (
+        <Chip
+          key={c.name}
+          label={`${c.name} · ${c.count}`}
+          selected={city === c.name}
+          onPress={() => setCity(c.name)}
+        />
+      ))}
+    </>
+  );
   return (
     <View style={styles.cityRow}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.cities}
-      >
-        <Chip label="Все" selected={city === ''} onPress={() => setCity('')} />
-        {cities.map((c) => (
-          <Chip
-            key={c.name}
-            label={`${c.name} · ${c.count}`}
-            selected={city === c.name}
-            onPress={() => setCity(c.name)}
-          />
-        ))}
-      </ScrollView>
+      {wide ? (
+        <View style={[styles.cities, styles.citiesWide]}>{chips}</View>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.cities}
+        >
+          {chips}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -131,19 +155,31 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function Results({ model }: { model: Model }) {
+function Results({ model, layout }: { model: Model; layout: Layout }) {
   const loading = useStore(model, (s) => s.loading);
   const results = useStore(model, (s) => s.results);
   const refreshing = useStore(model, (s) => s.refreshing);
   const failure = useStore(model, (s) => s.failure);
   const { openProperty, toggleFav, refresh, retry } = model.getState();
+  const { wide, columns, cardWidth } = layout;
   const renderItem = useCallback<ListRenderItem<PropertySummary>>(
-    ({ item }) => <SearchCard item={item} onOpen={openProperty} onToggleFav={toggleFav} />,
-    [openProperty, toggleFav],
+    ({ item }) =>
+      wide ? (
+        <View style={[wideStyles.cell, { maxWidth: cardWidth }]}>
+          <SearchCard item={item} wide onOpen={openProperty} onToggleFav={toggleFav} />
+        </View>
+      ) : (
+        <SearchCard item={item} onOpen={openProperty} onToggleFav={toggleFav} />
+      ),
+    [wide, cardWidth, openProperty, toggleFav],
   );
   return (
     <ListState loading={loading} failure={failure} onRetry={retry}>
       <FlatList
+        // A list cannot change its number of columns in place.
+        key={columns}
+        numColumns={columns}
+        columnWrapperStyle={wide ? wideStyles.gridRow : undefined}
         data={results}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -153,7 +189,7 @@ function Results({ model }: { model: Model }) {
         windowSize={5}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        contentContainerStyle={styles.list}
+        contentContainerStyle={wide ? [styles.list, wideStyles.grid] : styles.list}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -188,8 +224,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: `${C.white}24`,
   },
+  filterWide: { flex: 1, alignItems: 'flex-end' },
   badge: { position: 'absolute', top: -4, right: -4 },
   field: { marginTop: 12, justifyContent: 'center' },
+  fieldWide: { flex: 2, maxWidth: 640, marginTop: 0 },
   glyph: { position: 'absolute', left: 12, zIndex: 1 },
   // The input is the whole rounded field, so that the browser's focus ring goes round it.
   input: {
@@ -204,6 +242,15 @@ const styles = StyleSheet.create({
   },
   cityRow: { backgroundColor: C.bg },
   cities: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  citiesWide: {
+    flexWrap: 'wrap',
+    flexDirection: 'row',
+    paddingHorizontal: PAGE_PADDING,
+    paddingVertical: 14,
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   list: { padding: 16, paddingTop: 4, flexGrow: 1 },
   separator: { height: 14 },
 });

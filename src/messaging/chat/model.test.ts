@@ -1,6 +1,6 @@
 import type { MessagesReply } from '../../service/records';
 import { fakeDeps, flush } from '../../testing/fakeDeps';
-import { createChatModel } from './model';
+import { createChatModel, threadListOf } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());
@@ -85,4 +85,37 @@ it('a new token reloads what is shown: the list only while in focus', () => {
   chat().paramsChanged({ threadId: 4 });
   chat().tokenChanged(null);
   expect(api.messages).toHaveBeenCalledTimes(2);
+});
+
+it('split, keeps the thread list beside the conversation and shows that same list on leaving', async () => {
+  const { api, chat } = setup(3);
+  chat().mount();
+  chat().focus();
+  expect(chat().side).toBeNull();
+  chat().setSplit(true);
+  const beside = threadListOf(chat());
+  expect(beside).not.toBeNull();
+  expect(api.threads).toHaveBeenCalledTimes(1);
+  await flush();
+
+  // Leaving the conversation shows the list that stood beside it, loaded again in place.
+  chat().paramsChanged({ threadId: undefined });
+  expect(threadListOf(chat())).toBe(beside);
+  expect(beside?.getState().loading).toBe(false);
+  expect(api.threads).toHaveBeenCalledTimes(2);
+
+  // Opening a thread from it keeps it, and a focus or a new token reloads it.
+  chat().paramsChanged({ threadId: 4 });
+  expect(chat().view.kind).toBe('conversation');
+  expect(chat().side).toBe(beside);
+  chat().blur();
+  chat().focus();
+  chat().tokenChanged('other');
+  expect(api.threads).toHaveBeenCalledTimes(4);
+
+  // Narrowed, the conversation stands alone again.
+  chat().setSplit(false);
+  expect(chat().side).toBeNull();
+  chat().paramsChanged({ threadId: undefined });
+  expect(threadListOf(chat())).not.toBe(beside);
 });

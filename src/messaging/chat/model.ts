@@ -17,11 +17,21 @@ export interface ChatModel extends Required<
   Pick<Lifecycle<Params>, 'mount' | 'focus' | 'blur' | 'tokenChanged' | 'paramsChanged' | 'dispose'>
 > {
   view: ChatView;
+  /** The thread list kept beside an open conversation while the window has room for both. */
+  side: StoreApi<ThreadListModel> | null;
+  /** Whether the window has room for the thread list beside the conversation. */
+  setSplit(split: boolean): void;
 }
+
+/** The thread list on screen: the shown one, or the one beside the conversation. */
+export const threadListOf = (chat: ChatModel): StoreApi<ThreadListModel> | null =>
+  chat.view.kind === 'threads' ? chat.view.model : chat.side;
 
 /**
  * The chat tab: the thread list while its route has no threadId, that conversation while it
  * has one. The conversation's refresh follows the conversation being shown, not the focus.
+ * Split, the list stays beside the conversation: the one shown goes on being shown, and
+ * loads as the list alone does.
  */
 export function createChatModel(
   deps: Pick<Deps<'ЧатTab'>, 'api' | 'auth' | 'nav'>,
@@ -30,16 +40,21 @@ export function createChatModel(
   return createStore<ChatModel>()((set, get) => {
     let mounted = false;
     let focused = false;
+    let split = false;
 
     const viewFor = (threadId: Id | undefined): ChatView =>
       threadId == null
         ? { kind: 'threads', model: createThreadListModel(deps) }
         : { kind: 'conversation', model: createConversationModel(deps, threadId) };
 
-    function replace(view: ChatView) {
-      const before = get().view;
+    function replace(next: ChatView) {
+      const { view: before, side } = get();
       if (before.kind === 'conversation' && mounted) before.model.getState().dispose();
-      set({ view });
+      if (!split) set({ view: next });
+      else if (next.kind === 'conversation') {
+        set({ view: next, side: before.kind === 'threads' ? before.model : side });
+      } else set({ view: side ? { kind: 'threads', model: side } : next, side: null });
+      const { view } = get();
       if (!mounted) return;
       if (view.kind === 'conversation') view.model.getState().mount();
       else if (focused) view.model.getState().load();
@@ -47,6 +62,16 @@ export function createChatModel(
 
     return {
       view: viewFor(params?.threadId),
+      side: null,
+      setSplit: (on) => {
+        if (on === split) return;
+        split = on;
+        if (!on) return set({ side: null });
+        if (get().view.kind === 'threads') return;
+        const side = createThreadListModel(deps);
+        set({ side });
+        if (focused) side.getState().load();
+      },
       mount: () => {
         mounted = true;
         const { view } = get();
@@ -54,8 +79,7 @@ export function createChatModel(
       },
       focus: () => {
         focused = true;
-        const { view } = get();
-        if (view.kind === 'threads') view.model.getState().load();
+        threadListOf(get())?.getState().load();
       },
       blur: () => {
         focused = false;
@@ -63,7 +87,7 @@ export function createChatModel(
       tokenChanged: () => {
         const { view } = get();
         if (view.kind === 'conversation') view.model.getState().tokenChanged();
-        else if (focused) view.model.getState().load();
+        if (focused) threadListOf(get())?.getState().load();
       },
       paramsChanged: (next) => {
         const threadId = next?.threadId;

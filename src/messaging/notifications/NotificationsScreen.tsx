@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import type { Notification } from '../../service/records';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
+import { COLUMN_MAX_WIDTH } from '../../ui/layout';
 import { ListState } from '../../ui/ListState';
 import { C, SPECIAL } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
@@ -32,17 +33,19 @@ export function NotificationsScreen() {
   return (
     <View style={[styles.root, { paddingTop: top }]}>
       <View style={styles.header}>
-        <Tap accessibilityLabel="Закрыть" onPress={close} style={styles.close}>
-          <Icon name="close" size={24} color={C.text} />
-        </Tap>
-        <Text style={styles.heading} accessibilityRole="header">
-          Уведомления
-        </Text>
-        {unread > 0 ? (
-          <Tap onPress={() => void readAll()} style={styles.readAll}>
-            <Text style={styles.readAllText}>Прочитать все</Text>
+        <View style={styles.headerRow}>
+          <Tap accessibilityLabel="Закрыть" onPress={close} style={styles.close}>
+            <Icon name="close" size={24} color={C.text} />
           </Tap>
-        ) : null}
+          <Text style={styles.heading} accessibilityRole="header">
+            Уведомления
+          </Text>
+          {unread > 0 ? (
+            <Tap onPress={() => void readAll()} style={styles.readAll}>
+              <Text style={styles.readAllText}>Прочитать все</Text>
+            </Tap>
+          ) : null}
+        </View>
       </View>
       <ListState loading={loading} failure={failure} onRetry={retry}>
         <FlatList
@@ -97,20 +100,34 @@ const NotificationRow = memo(function NotificationRow({ item }: { item: Notifica
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
     minHeight: 56,
     backgroundColor: C.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: C.border,
   },
+  // Over the list's column on a wide window, not across it.
+  headerRow: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   heading: { flex: 1, color: C.text, fontSize: 20, fontWeight: '800' },
   readAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   readAllText: { color: C.brand, fontSize: 15, fontWeight: '600' },
-  list: { flexGrow: 1, padding: 12, gap: 10 },
+  list: {
+    flexGrow: 1,
+    padding: 12,
+    gap: 10,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -15,15 +15,24 @@ import type { ThreadListModel } from './model';
 
 const keyOf = (thread: ChatThread) => String(thread.id);
 
-export function ThreadList({ model }: { model: StoreApi<ThreadListModel> }) {
+export function ThreadList({
+  model,
+  openId,
+}: {
+  model: StoreApi<ThreadListModel>;
+  /** The conversation open beside the list, marked in it. */
+  openId?: Id;
+}) {
   const threads = useStore(model, (list) => list.threads);
   const loading = useStore(model, (list) => list.loading);
   const refreshing = useStore(model, (list) => list.refreshing);
   const failure = useStore(model, (list) => list.failure);
   const { refresh, retry, open } = model.getState();
   const renderItem = useCallback(
-    ({ item }: { item: ChatThread }) => <ThreadRow thread={item} onOpen={open} />,
-    [open],
+    ({ item }: { item: ChatThread }) => (
+      <ThreadRow thread={item} isOpen={item.id === openId} onOpen={open} />
+    ),
+    [open, openId],
   );
 
   return (
@@ -62,13 +71,20 @@ export function ThreadList({ model }: { model: StoreApi<ThreadListModel> }) {
 
 const ThreadRow = memo(function ThreadRow({
   thread,
+  isOpen,
   onOpen,
 }: {
   thread: ChatThread;
+  isOpen: boolean;
   onOpen: (threadId: Id) => void;
 }) {
   return (
-    <Tap testID={`thread-row-${thread.id}`} onPress={() => onOpen(thread.id)} style={styles.row}>
+    <Tap
+      testID={`thread-row-${thread.id}`}
+      aria-current={isOpen || undefined}
+      onPress={() => onOpen(thread.id)}
+      style={[styles.row, isOpen && styles.open]}
+    >
       {thread.prop_cover ? (
         <Image source={{ uri: thread.prop_cover }} style={styles.cover} />
       ) : (
@@ -108,6 +124,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: C.border,
   },
+  open: { backgroundColor: C.brandSoft, borderColor: C.brand2 },
   cover: { width: 64, height: 64, borderRadius: 10 },
   noCover: { backgroundColor: C.border, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1, gap: 2 },

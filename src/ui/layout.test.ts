@@ -1,0 +1,22 @@
+import { layoutFor } from './layout';
+
+it.each([
+  [390, 'web', false, 1],
+  [767, 'web', false, 1],
+  [768, 'web', true, 2],
+  [1280, 'web', true, 4],
+  [2560, 'web', true, 4],
+  [1280, 'ios', false, 1],
+  [1280, 'android', false, 1],
+] as const)('a window %i wide on %s: wide %s, %i cards a row', (width, os, wide, columns) => {
+  expect(layoutFor(width, os)).toMatchObject({ wide, columns });
+});
+
+it('keeps every grid card between its narrowest and 520 px on any wide window', () => {
+  for (let width = 768; width <= 3000; width += 7) {
+    const { cardWidth = 0, columns } = layoutFor(width, 'web');
+    expect(columns).toBeGreaterThanOrEqual(width >= 1280 ? 3 : 2);
+    expect(cardWidth).toBeGreaterThanOrEqual(280);
+    expect(cardWidth).toBeLessThanOrEqual(520);
+  }
+});
