@@ -58,6 +58,7 @@ test('any replies in any order leave the payment well-formed, and only web pages
             expectShape(now, {
               booking: { nullable: shapes.booking },
               loading: 'boolean',
+              failure: { nullable: 'string' },
               busy: 'boolean',
               phase: { oneOf: ['idle', 'opened', 'paid'] },
             }),
