@@ -7,6 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import {
+  busyCheckOut,
   busyDaysOf,
   calParse,
   dayOf,
@@ -53,6 +54,10 @@ export const Calendar = memo(function Calendar({
   const busyDays = useMemo(() => busyDaysOf(busyRanges), [busyRanges]);
   const selIn = useMemo(() => calParse(checkIn), [checkIn]);
   const selOut = useMemo(() => calParse(checkOut), [checkOut]);
+  const checkOutOnBusy = useMemo(
+    () => busyCheckOut({ busyDays, checkIn, checkOut, minNights }),
+    [busyDays, checkIn, checkOut, minNights],
+  );
 
   const onDay = useCallback(
     (d: Date) => {
@@ -92,6 +97,7 @@ export const Calendar = memo(function Calendar({
         priceMap={priceMap}
         selIn={selIn}
         selOut={selOut}
+        busyCheckOut={checkOutOnBusy}
         pick={onDay}
       />
     </View>
