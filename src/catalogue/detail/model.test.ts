@@ -35,11 +35,11 @@ test('loads the property and its forecast with the token, and names the browser 
 
 type Setup = ReturnType<typeof setup>;
 
-test.each<[string, (s: Setup) => void, string | null]>([
-  ['the slug changed', (s) => s.state().paramsChanged({ slug: 'dom' }), 'Новый'],
-  ['the guest signed in', (s) => s.deps.auth.set({ token: 'new' }), 'Новый'],
-  ['the page closed', (s) => s.state().dispose(), null],
-])('a reply that comes after %s is dropped', async (_name, change, title) => {
+test.each<[string, (s: Setup) => void, string | null, string[]]>([
+  ['the slug changed', (s) => s.state().paramsChanged({ slug: 'dom' }), 'Новый', ['', 'Новый']],
+  ['the guest signed in', (s) => s.deps.auth.set({ token: 'new' }), 'Новый', ['Новый']],
+  ['the page closed', (s) => s.state().dispose(), null, []],
+])('a reply that comes after %s is dropped', async (_name, change, title, tabTitles) => {
   const s = setup(null);
   s.deps.auth.subscribe(() => s.state().tokenChanged());
   const oldProperty = deferred<Property>();
@@ -60,7 +60,7 @@ test.each<[string, (s: Setup) => void, string | null]>([
   expect(s.state().property?.title ?? null).toBe(title);
   // A forecast that is not ok changes nothing, so no forecast is held at all.
   expect(s.state().forecast).toBeNull();
-  expect(s.deps.nav.setPageTitle.mock.calls).toEqual(title ? [[title]] : []);
+  expect(s.deps.nav.setPageTitle.mock.calls.map(([tab]) => tab)).toEqual(tabTitles);
 });
 
 test('a new slug drops everything of the previous property at once and loads', async () => {

@@ -177,6 +177,7 @@ export function createDetailModel(
           reportReason: 'wrong_info',
           reportComment: '',
         });
+        deps.nav.setPageTitle('');
         load();
       },
       tokenChanged() {
