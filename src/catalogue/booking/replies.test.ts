@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
+import type { StoreApi } from 'zustand/vanilla';
 
 import type { ServiceApi } from '../../service/protocol';
 import { readProperty } from '../../service/readers';
 import type { BookingRequest, Property } from '../../service/records';
-import type { StoreApi } from 'zustand/vanilla';
 import {
   act,
   after,

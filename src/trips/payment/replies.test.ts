@@ -62,8 +62,9 @@ const steps = after(
     act('dispose'),
     id.chain((bookingId) =>
       step<PaymentModel, D>(`paramsChanged(${bookingId})`, (m, env) => {
-        if (bookingId !== env.bookingId)
+        if (bookingId !== env.bookingId) {
           Object.assign(env, { bookingId, missing: false, failed: false });
+        }
         m.paramsChanged({ bookingId });
       }),
     ),
