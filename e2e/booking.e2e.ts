@@ -145,12 +145,18 @@ test('shows busy days and prices, quotes a picked stay and again for more guests
   // Signing in from the prompt reloads the page; the stay is still for the three chosen.
   await page.getByRole('button', { name: 'Забронировать' }).click();
   await dialog(page).getByRole('button', { name: 'Войти' }).click();
-  const signedIn = page.waitForRequest(
-    (r) => r.url().endsWith('/availability/') && r.headers().authorization !== undefined,
-  );
+  let reloaded = false;
+  const quotedAfter: number[] = [];
+  page.on('response', (r) => {
+    const signedIn = r.request().headers().authorization !== undefined;
+    if (signedIn && r.url().endsWith(`/objects/${listing.slug}/`)) reloaded = true;
+  });
+  page.on('request', (r) => {
+    if (reloaded && r.url().endsWith('/availability/')) quotedAfter.push(r.postDataJSON().guests);
+  });
   await signIn(page);
   await expect(page).toHaveURL(new RegExp(`/objects/${listing.slug}$`));
-  expect((await signedIn).postDataJSON().guests).toBe(3);
+  await expect.poll(() => quotedAfter).toEqual([3]);
   await expect(page.getByTestId('guests-count')).toHaveText('3');
 });
 
