@@ -141,6 +141,23 @@ test('shows busy days and prices, quotes a picked stay and again for more guests
   await dialog(page).getByRole('button', { name: 'Отмена' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(quote).toBeVisible();
+
+  // Signing in from the prompt reloads the page; the stay is still for the three chosen.
+  await page.getByRole('button', { name: 'Забронировать' }).click();
+  await dialog(page).getByRole('button', { name: 'Войти' }).click();
+  let reloaded = false;
+  const quotedAfter: number[] = [];
+  page.on('response', (r) => {
+    const signedIn = r.request().headers().authorization !== undefined;
+    if (signedIn && r.url().endsWith(`/objects/${listing.slug}/`)) reloaded = true;
+  });
+  page.on('request', (r) => {
+    if (reloaded && r.url().endsWith('/availability/')) quotedAfter.push(r.postDataJSON().guests);
+  });
+  await signIn(page);
+  await expect(page).toHaveURL(new RegExp(`/objects/${listing.slug}$`));
+  await expect.poll(() => quotedAfter).toEqual([3]);
+  await expect(page.getByTestId('guests-count')).toHaveText('3');
 });
 
 function isBusy(listing: Listing, day: string) {
@@ -176,4 +193,49 @@ test('books a stay signed in and offers payment, the bookings and Ок, with the
   await dialog(page).getByRole('button', { name: 'Мои брони' }).click();
   await expect(page).toHaveURL(/\/bookings$/);
   await expect(page.getByTestId(`booking-card-${booking.id}`)).toBeVisible();
+});
+
+test('a favourite opened over a property page shows that property, with a stay of its own', async ({
+  page,
+  request,
+}) => {
+  const { listing, stay } = await pickListing(request);
+  const login = await request.post(`${API}/login/`, {
+    data: { username: 'demo', password: 'demo12345' },
+  });
+  const auth = { Authorization: `Token ${(await login.json()).token}` };
+  const { results } = await (await request.get(`${API}/objects/`)).json();
+  const other = (results as { slug: string; title: string }[]).find(
+    (p) => p.slug !== listing.slug,
+  )!;
+  const saved = async () =>
+    (
+      (await (await request.get(`${API}/favorites/`, { headers: auth })).json()).results as {
+        slug: string;
+      }[]
+    ).some((p) => p.slug === other.slug);
+  if (!(await saved())) {
+    await request.post(`${API}/favorites/toggle/`, {
+      headers: auth,
+      data: { property: other.slug },
+    });
+  }
+  expect(await saved()).toBe(true);
+
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn(page);
+  await expect(page.getByText('@demo', { exact: true })).toBeVisible();
+  await openListing(page, listing.slug);
+  await pickStay(page, stay);
+  await expect(page.getByTestId('quote')).toBeVisible();
+
+  await page.getByRole('tablist').getByRole('tab', { name: 'Избранное' }).click();
+  await page.getByTestId(`fav-card-${other.slug}`).click();
+  await expect(page).toHaveURL(new RegExp(`/objects/${other.slug}$`));
+  await expect(page.getByRole('heading', { name: other.title, exact: true })).toBeVisible();
+  await expect(page.getByTestId('date-checkin')).toContainText('Выбрать дату');
+  await expect(page.getByTestId('date-checkout')).toContainText('Выбрать дату');
+  await expect(page.getByTestId('quote')).toHaveCount(0);
+  await expect(page.getByTestId('detail-fav')).toHaveAccessibleName('Убрать из избранного');
 });

@@ -186,9 +186,9 @@ const readers: [string, (reply: unknown) => unknown, fc.Arbitrary<unknown>, Chec
     'forecast',
     readForecast,
     input({}, { days: fc.array(input(DAY)) }),
-    shape({ ok: flag, city: text, days: listOf(shape(DAY)) }),
+    shape({ ok: flag, city: text, days: nullable(listOf(shape(DAY))) }),
   ],
-  ['quote', readQuote, input(QUOTE), shape(QUOTE)],
+  ['quote', readQuote, input(QUOTE), nullable(shape(QUOTE))],
   ['bookings', (r) => readList(r, readBooking), listInput(input(BOOKING)), list(BOOKING)],
   ['threads', (r) => readList(r, readThread), listInput(input(THREAD)), list(THREAD)],
   [
@@ -325,6 +325,20 @@ describe('values that matter to the screens', () => {
       fee: 0,
       total: 0,
     });
+  });
+
+  test.each([
+    ['an empty object', {}],
+    ['a text', { available: 'true', total: 5000 }],
+    ['a number', { available: 1 }],
+  ])('a quote whose available is %s reads as no quote at all', (_, reply) => {
+    expect(readQuote(reply)).toBeNull();
+  });
+
+  test('a forecast without a list of days has none, which is not an empty list', () => {
+    expect(readForecast({ ok: true, city: 'Сочи' }).days).toBeNull();
+    expect(readForecast({ ok: true, city: 'Сочи', days: {} }).days).toBeNull();
+    expect(readForecast({ ok: true, city: 'Сочи', days: [] }).days).toEqual([]);
   });
 
   test('identifiers keep their form: a number and its digits stay different', () => {

@@ -196,13 +196,16 @@ function readWeatherDay(r: Json): WeatherDay {
 
 export function readForecast(value: unknown): WeatherForecast {
   const r = fields(value);
-  return { ok: flag(r.ok), city: text(r.city), days: items(r.days, readWeatherDay) };
+  const days = Array.isArray(r.days) ? items(r.days, readWeatherDay) : null;
+  return { ok: flag(r.ok), city: text(r.city), days };
 }
 
-export function readQuote(value: unknown): Quote {
+/** null without a readable `available`: such a reply tells neither a price nor taken dates. */
+export function readQuote(value: unknown): Quote | null {
   const r = fields(value);
+  if (typeof r.available !== 'boolean') return null;
   return {
-    available: flag(r.available),
+    available: r.available,
     nights: count(r.nights),
     avg_nightly: amount(r.avg_nightly),
     base: amount(r.base),

@@ -102,7 +102,8 @@ export interface WeatherDay {
 export interface WeatherForecast {
   ok: boolean;
   city: string;
-  days: WeatherDay[];
+  /** null when the reply carried no list: then there is nothing to show, not an empty row. */
+  days: WeatherDay[] | null;
 }
 
 export interface Quote {

@@ -360,13 +360,15 @@ export const shapes = {
       ok: 'boolean',
       city: 'string',
       days: {
-        list: {
-          record: {
-            date: 'string',
-            icon: 'string',
-            label: 'string',
-            t_max: 'number',
-            t_min: 'number',
+        nullable: {
+          list: {
+            record: {
+              date: 'string',
+              icon: 'string',
+              label: 'string',
+              t_max: 'number',
+              t_min: 'number',
+            },
           },
         },
       },

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { readProperty } from '../../service/readers';
@@ -24,12 +30,13 @@ const loft = readProperty({
   host: { name: 'Олег' },
 });
 
-type Reply = { status?: number; body: object };
+type Reply = { status?: number; body: object | string };
 let replies: Map<string, Reply | Promise<Reply>>;
 const fetchMock = jest.fn(async (url: string, init: RequestInit) => {
   const path = new URL(url).pathname.replace('/api/v1/mobile', '');
   const reply = await (replies.get(path) ?? { status: 500, body: {} });
-  return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
+  const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  return new Response(body, { status: reply.status ?? 200 });
 });
 const sent = (path: string) =>
   fetchMock.mock.calls
@@ -65,6 +72,8 @@ const show = (token: string | null = 'tok') =>
   renderScreen('Detail', Page, { params: { slug: 'loft' }, auth: testAuthStore(token) });
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const field = (testID: string) => screen.getByTestId(testID);
+// Money is grouped with no-break spaces, which the default normaliser would make plain.
+const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
 
 test('picks a stay on the calendar in the sheet, then quotes it again for more guests', async () => {
   await show();
@@ -75,6 +84,7 @@ test('picks a stay on the calendar in the sheet, then quotes it again for more g
   expect(screen.getByText('Выберите даты')).toBeTruthy();
   expect(screen.getByTestId('cal-title')).toHaveTextContent('Июнь 2025');
   expect(screen.getByTestId('cal-day-2025-06-12')).toHaveTextContent('124к');
+  expect(screen.getByText('Минимум 2 ночи')).toBeTruthy();
 
   // One night is short of the minimum of two: the press starts the stay anew.
   await press('cal-day-2025-06-12');
@@ -91,10 +101,10 @@ test('picks a stay on the calendar in the sheet, then quotes it again for more g
     { property: 'loft', check_in: '2025-06-13', check_out: '2025-06-16', guests: 2 },
   ]);
   const quote = within(screen.getByTestId('quote'));
-  expect(quote.getByText('4\u00A0200 ₽ × 3 ноч.')).toBeTruthy();
+  expect(quote.getByText('4\u00A0200 ₽ × 3 ноч.', exact)).toBeTruthy();
   expect(quote.getByText('Уборка')).toBeTruthy();
   expect(quote.queryByText('Сервисный сбор')).toBeNull();
-  expect(quote.getByText('14\u00A0100 ₽')).toBeTruthy();
+  expect(quote.getByText('14\u00A0100 ₽', exact)).toBeTruthy();
 
   // The quote held stays on screen, with no indicator, while the next one is on its way.
   const next = deferred<Reply>();
@@ -102,9 +112,9 @@ test('picks a stay on the calendar in the sheet, then quotes it again for more g
   await press('guests-plus');
   await press('guests-plus');
   expect(field('guests-count')).toHaveTextContent('3');
-  expect(screen.getByText('14\u00A0100 ₽')).toBeTruthy();
+  expect(screen.getByText('14\u00A0100 ₽', exact)).toBeTruthy();
   await act(async () => next.resolve({ body: { ...QUOTE, total: 16000 } }));
-  expect(screen.getByText('16\u00A0000 ₽')).toBeTruthy();
+  expect(screen.getByText('16\u00A0000 ₽', exact)).toBeTruthy();
   expect(sent('/availability/').map((body) => body.guests)).toEqual([2, 3]);
 });
 
@@ -169,4 +179,18 @@ test('books the stay and empties the dates at once; taken dates dim the button',
   expect(screen.getAllByText('Выбрать дату')).toHaveLength(2);
   expect(screen.queryByTestId('quote')).toBeNull();
   expect(field('guests-count')).toHaveTextContent('1');
+});
+
+test.each([
+  ['an error page', '<!doctype html><html><body>502 Bad Gateway</body></html>'],
+  ['an empty object', {}],
+])('a 200 reply of %s is a failed quote, not taken dates', async (_case, body) => {
+  replies.set('/availability/', { body });
+  await show();
+  await press('date-checkin');
+  await press('cal-day-2025-06-12');
+  await press('cal-day-2025-06-15');
+  expect(screen.getByText('Не удалось рассчитать цену')).toBeTruthy();
+  expect(screen.queryByText('Эти даты заняты — выберите другие')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Забронировать' })).not.toHaveStyle({ opacity: 0.6 });
 });

@@ -9,6 +9,7 @@ import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
 import { Calendar } from '../calendar/Calendar';
 import type { BookingModel } from './model';
+import { minStayNote } from './nights';
 
 /** The calendar in a bottom sheet; the sheet holds nothing while hidden, so each showing starts anew. */
 export function DatesSheet({
@@ -23,6 +24,7 @@ export function DatesSheet({
   const checkOut = useStore(model, (s) => s.checkOut);
   const { closeDates, pickDates, resetDates } = model.getState();
   const { wide } = useLayout();
+  const minStay = minStayNote(property.min_nights);
   return (
     <Sheet visible={shown} title="Выберите даты" onClose={closeDates} dialogWidth={800}>
       <ScrollView style={styles.scroll}>
@@ -36,6 +38,7 @@ export function DatesSheet({
           twoMonths={wide}
         />
       </ScrollView>
+      {minStay ? <Text style={styles.minStay}>{minStay}</Text> : null}
       <View style={styles.footer}>
         <Tap onPress={resetDates} style={[styles.button, styles.reset]}>
           <Text style={styles.resetText}>Сбросить</Text>
@@ -50,6 +53,7 @@ export function DatesSheet({
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
+  minStay: { color: C.muted, fontSize: 13, textAlign: 'center', paddingTop: 8 },
   footer: { flexDirection: 'row', gap: 12, paddingTop: 12 },
   button: {
     flex: 1,

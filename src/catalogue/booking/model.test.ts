@@ -34,7 +34,7 @@ function setup(options: { token?: string | null; guests?: number } = {}) {
 /** Both dates picked, with the first quote still on its way. */
 function picked(options: Parameters<typeof setup>[0] = {}) {
   const t = setup(options);
-  const first = deferred<Quote>();
+  const first = deferred<Quote | null>();
   t.availability.mockReturnValueOnce(first.promise);
   t.s().openDates();
   t.s().pickDates('2025-07-01', null);
@@ -59,16 +59,55 @@ describe('the guest count', () => {
     },
   );
 
-  it('is set again by every property load, which keeps the dates and asks again', () => {
-    const { s, availability } = picked();
+  it.each([
+    ['keeps the count the guest chose', 6, 4],
+    ["lowers it only to the property's limit", 3, 3],
+  ])(
+    'a reload of the same property (after a sign-in) keeps the dates, %s and asks again',
+    (_case, guests, count) => {
+      const { s, availability } = picked();
+      s().moreGuests();
+      s().moreGuests();
+      expect(s().guests).toBe(4);
+      availability.mockReturnValue(deferred<Quote>().promise);
+      s().show('dom-u-morya', property({ guests }));
+      expect(s()).toMatchObject({ guests: count, checkIn: '2025-07-01', checkOut: '2025-07-04' });
+      expect(availability).toHaveBeenLastCalledWith(
+        { property: 'dom-u-morya', check_in: '2025-07-01', check_out: '2025-07-04', guests: count },
+        'tok',
+      );
+    },
+  );
+
+  it('another property starts a new stay: no dates, no quote, no warning, count anew', async () => {
+    const { s, availability, book, first } = picked();
+    first.resolve({ available: false } as Quote);
+    await flush();
     s().moreGuests();
-    s().moreGuests();
-    expect(s().guests).toBe(4);
-    availability.mockReturnValue(deferred<Quote>().promise);
-    s().show('dom-u-morya', property({ guests: 3 }));
-    expect(s()).toMatchObject({ guests: 2, checkIn: '2025-07-01', checkOut: '2025-07-04' });
+    s().openDates();
+    s().show('izba', property({ guests: 6 }));
+    expect(s()).toMatchObject({
+      checkIn: '',
+      checkOut: '',
+      quote: null,
+      warning: '',
+      quoteLoading: false,
+      datesShown: false,
+      guests: 2,
+    });
+    // Whatever comes now for the previous property's stay changes nothing.
+    await flush();
+    expect(s().quote).toBeNull();
+    availability.mockResolvedValueOnce(quote());
+    s().pickDates('2025-08-01', null);
+    s().pickDates('2025-08-01', '2025-08-03');
+    await s().submit();
     expect(availability).toHaveBeenLastCalledWith(
-      { property: 'dom-u-morya', check_in: '2025-07-01', check_out: '2025-07-04', guests: 2 },
+      expect.objectContaining({ property: 'izba' }),
+      'tok',
+    );
+    expect(book).toHaveBeenLastCalledWith(
+      { property: 'izba', check_in: '2025-08-01', check_out: '2025-08-03', guests: 2 },
       'tok',
     );
   });
@@ -162,6 +201,13 @@ describe('the availability request', () => {
     await flush();
     expect(s()).toMatchObject({ quote: null, warning, quoteLoading: false });
     expect(quoteSlot(s())).toBeNull();
+  });
+
+  it('takes a reply that says nothing of availability for a failed quote, not taken dates', async () => {
+    const { s, first } = picked();
+    first.resolve(null);
+    await flush();
+    expect(s()).toMatchObject({ quote: null, warning: QUOTE_FAILED, quoteLoading: false });
   });
 
   it('holds an unavailable quote with its warning, and an available one clears it', async () => {

@@ -28,7 +28,10 @@ export interface BookingModel {
   mount(): void;
   tokenChanged(token: string | null): void;
   dispose(): void;
-  /** The page's slug and its loaded property; each successful load is a new object. */
+  /**
+   * The page's slug and its loaded property; each successful load is a new object. Another
+   * slug starts a new stay; the same one keeps the stay and the guest count.
+   */
   show(slug: string, property: Property): void;
   openDates(): void;
   closeDates(): void;
@@ -70,7 +73,8 @@ export function createBookingModel(
       deps.api.availability(stay, deps.auth.token()).then(
         (quote) => {
           if (!current()) return;
-          set({ quote, warning: quote.available ? '' : DATES_TAKEN, quoteLoading: false });
+          if (!quote) set({ quote: null, warning: QUOTE_FAILED, quoteLoading: false });
+          else set({ quote, warning: quote.available ? '' : DATES_TAKEN, quoteLoading: false });
         },
         (error: unknown) => {
           if (!current()) return;
@@ -126,10 +130,21 @@ export function createBookingModel(
       },
       show(nextSlug, nextProperty) {
         if (nextSlug === slug && nextProperty === property) return;
-        const loaded = nextProperty !== property;
+        // Dates picked on one property's calendar are never quoted or booked for another.
+        const another = property === null || nextSlug !== slug;
         slug = nextSlug;
         property = nextProperty;
-        if (loaded) set({ guests: Math.min(2, nextProperty.guests) });
+        if (another) {
+          set({
+            checkIn: '',
+            checkOut: '',
+            datesShown: false,
+            guests: Math.min(2, nextProperty.guests),
+          });
+        } else {
+          // The same property again (after a sign-in): the guest's count stays, within its limit.
+          set({ guests: Math.min(get().guests, nextProperty.guests) });
+        }
         quoteStay();
       },
       openDates: () => set({ datesShown: true }),

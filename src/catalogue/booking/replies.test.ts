@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
+import type { StoreApi } from 'zustand/vanilla';
 
+import type { ServiceApi } from '../../service/protocol';
 import { readProperty } from '../../service/readers';
-import type { Property } from '../../service/records';
+import type { BookingRequest, Property } from '../../service/records';
 import {
   act,
   after,
@@ -10,6 +12,7 @@ import {
   drive,
   expectAlerts,
   expectShape,
+  lastOf,
   moves,
   requestsOf,
   raw,
@@ -18,15 +21,41 @@ import {
   wire,
 } from '../../testing/arbitraries';
 import { fakeDeps, pressAlertButton, type FakeDeps } from '../../testing/fakeDeps';
-import { createBookingModel, type BookingModel } from './model';
+import { createBookingModel, DATES_TAKEN, type BookingModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
-/** The page's ports, and the properties its loads have brought so far. */
+/** The page's ports, the properties its loads have brought so far, and what it shows. */
 interface D {
   deps: FakeDeps<'Detail'>;
+  model: StoreApi<BookingModel>;
   loaded: Property[];
+  /** The slug of the property on the page. */
+  shown: string;
+  /** The slug whose calendar the dates were picked on. */
+  pickedOn: string;
+  /** Each quote with the stay and token it was asked for. */
+  asked: Map<object, { stay: BookingRequest; token: string | null }>;
+}
+
+/** The endpoints, each asserting that it is asked about the property shown. */
+function traced(api: ServiceApi, env: () => D): ServiceApi {
+  return {
+    ...api,
+    availability(stay, token) {
+      expect(stay.property).toBe(env().shown);
+      return api.availability(stay, token).then((quote) => {
+        if (quote) env().asked.set(quote, { stay, token: token ?? null });
+        return quote;
+      });
+    },
+    book(stay, token) {
+      expect(stay.property).toBe(env().shown);
+      expect(env().pickedOn).toBe(env().shown);
+      return api.book(stay, token);
+    },
+  };
 }
 
 const slug = fc.constantFrom('dom', 'kvartira');
@@ -48,14 +77,27 @@ const steps = after(
     // The page hands over each property it loads, and again the one it holds.
     fc.tuple(slug, raw.property, fc.boolean()).chain(([s, property, again]) =>
       step<BookingModel, D>(`show(${s}, ${again ? 'the last' : 'a new'} property)`, (m, env) => {
-        const shown = (again && env.loaded.at(-1)) || readProperty(property);
+        const last = env.loaded.at(-1);
+        const shown = (again && last) || readProperty(property);
         env.loaded.push(shown);
         m.show(s, shown);
+        // A reload of the same property keeps the guest's count within its limit; another
+        // property starts at two.
+        const guests = env.model.getState().guests;
+        if (shown === last && s === env.shown) expect(guests).toBe(m.guests);
+        else if (last && s === env.shown) expect(guests).toBe(Math.min(m.guests, shown.guests));
+        else expect(guests).toBe(Math.min(2, shown.guests));
+        env.shown = s;
       }),
     ),
     act('openDates'),
     act('closeDates'),
-    act('pickDates', day, fc.oneof(day, fc.constant(null))),
+    fc.tuple(day, fc.oneof(day, fc.constant(null))).chain(([checkIn, checkOut]) =>
+      step<BookingModel, D>(`pickDates(${checkIn}, ${checkOut})`, (m, env) => {
+        env.pickedOn = env.shown;
+        m.pickDates(checkIn, checkOut);
+      }),
+    ),
     act('resetDates'),
     act('fewerGuests'),
     act('moreGuests'),
@@ -67,7 +109,7 @@ const steps = after(
   ),
 );
 
-test('any replies in any order leave the booking panel well-formed and settled', async () => {
+test('any replies in any order leave the booking panel well-formed, true to the property shown, and settled', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -75,14 +117,29 @@ test('any replies in any order leave the booking panel well-formed and settled',
       slug,
       steps,
       async (s, replies, first, run) => {
-        const deps: FakeDeps<'Detail'> = fakeDeps({ api: wire(s, replies) });
+        let env: D | undefined;
+        const deps: FakeDeps<'Detail'> = fakeDeps({ api: traced(wire(s, replies), () => env!) });
         const model = createBookingModel(deps, { slug: first });
+        env = { deps, model, loaded: [], shown: first, pickedOn: first, asked: new Map() };
+        const held = env;
+        /** The stay the quote was asked for, when one is held. */
+        const quoted = (now: BookingModel) => (now.quote ? held.asked.get(now.quote) : undefined);
         const state = await drive(
           s,
           model,
-          { deps, loaded: [] },
+          env,
           run,
-          (now) =>
+          (now) => {
+            // Dates on the panel were picked on the calendar of the property shown.
+            if (now.checkIn || now.checkOut) expect(held.pickedOn).toBe(held.shown);
+            // A quote held is one for the property shown and the dates on the panel.
+            if (now.quote) {
+              expect(quoted(now)?.stay).toMatchObject({
+                property: held.shown,
+                check_in: now.checkIn,
+                check_out: now.checkOut,
+              });
+            }
             expectShape(now, {
               checkIn: 'string',
               checkOut: 'string',
@@ -92,11 +149,25 @@ test('any replies in any order leave the booking panel well-formed and settled',
               quoteLoading: 'boolean',
               warning: 'string',
               submitting: 'boolean',
-            }),
+            });
+          },
           requestsOf(deps.api),
         );
         expectAlerts(deps.alert);
         expect([state.submitting, state.quoteLoading]).toEqual([false, false]);
+        if (lastOf(run, 'mount()', 'dispose()') === 'mount()' && state.quote) {
+          // Once everything settled, the quote is the latest one: this stay, these guests, this token.
+          expect(quoted(state)).toEqual({
+            stay: {
+              property: held.shown,
+              check_in: state.checkIn,
+              check_out: state.checkOut,
+              guests: state.guests,
+            },
+            token: deps.auth.token(),
+          });
+          expect(state.warning).toBe(state.quote.available ? '' : DATES_TAKEN);
+        }
         for (const [route, params] of deps.nav.navigate.mock.calls) {
           if (route === 'Оплата') expect(['number', 'string']).toContain(typeof params.bookingId);
         }

@@ -101,6 +101,24 @@ it('closes a stay given back to it and draws it as one band', () => {
   expect(onPick).toHaveBeenLastCalledWith('2025-06-20', null);
 });
 
+it('lets the stay end on the day a busy range begins, and only as its end', () => {
+  const onPick = jest.fn();
+  render(<Held onPick={onPick} />);
+  fireEvent.press(cell('2025-06-10'));
+  expect(cell('2025-06-12')).not.toHaveProp('aria-disabled', true);
+  expect(cell('2025-06-13')).toHaveProp('aria-disabled', true);
+  fireEvent.press(cell('2025-06-13'));
+  fireEvent.press(cell('2025-06-12'));
+  expect(onPick.mock.calls).toEqual([
+    ['2025-06-10', null],
+    ['2025-06-10', '2025-06-12'],
+  ]);
+  expect(cell('2025-06-12')).toHaveStyle({ backgroundColor: '#0d4d8c' });
+  // With the stay closed it is a busy day again, and no busy day starts a stay.
+  fireEvent.press(cell('2025-06-12'));
+  expect(onPick).toHaveBeenCalledTimes(2);
+});
+
 it('moves between the current month and twelve after it, and no further', () => {
   draw();
   fireEvent.press(screen.getByRole('button', { name: 'Предыдущий месяц' }));

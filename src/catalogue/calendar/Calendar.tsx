@@ -7,6 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import {
+  busyCheckOut,
   busyDaysOf,
   calParse,
   dayOf,
@@ -56,6 +57,10 @@ export const Calendar = memo(function Calendar({
   const busyDays = useMemo(() => busyDaysOf(busyRanges), [busyRanges]);
   const selIn = useMemo(() => calParse(checkIn), [checkIn]);
   const selOut = useMemo(() => calParse(checkOut), [checkOut]);
+  const checkOutOnBusy = useMemo(
+    () => busyCheckOut({ busyDays, checkIn, checkOut, minNights }),
+    [busyDays, checkIn, checkOut, minNights],
+  );
 
   const onDay = useCallback(
     (d: Date) => {
@@ -74,7 +79,15 @@ export const Calendar = memo(function Calendar({
     () => setMonth((shown) => shiftMonth(shown, 1, today, lastFirst)),
     [today, lastFirst],
   );
-  const cell = { today, busyDays, priceMap, selIn, selOut, pick: onDay };
+  const cell = {
+    today,
+    busyDays,
+    priceMap,
+    selIn,
+    selOut,
+    busyCheckOut: checkOutOnBusy,
+    pick: onDay,
+  };
 
   if (twoMonths) {
     // A month switched to on a narrow window may be the last one: it then stands at the right.

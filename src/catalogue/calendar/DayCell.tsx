@@ -14,13 +14,23 @@ export interface DayCellProps {
   priceMap: PriceMap;
   selIn: Date | null;
   selOut: Date | null;
+  /** The one busy day that takes a press, as the check-out of the open stay; null for none. */
+  busyCheckOut: Day | null;
   pick: (d: Date) => void;
 }
 
 export const DayCell = memo(function DayCell(props: DayCellProps) {
   const { d } = props;
   if (!d) return <View style={styles.cell} />;
-  const look = dayLook(d, props.today, props.busyDays, props.priceMap, props.selIn, props.selOut);
+  const look = dayLook(
+    d,
+    props.today,
+    props.busyDays,
+    props.priceMap,
+    props.selIn,
+    props.selOut,
+    props.busyCheckOut,
+  );
 
   // Edge goes before disabled, and disabled before weekend.
   let numberColor: string = C.text;

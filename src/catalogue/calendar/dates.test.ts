@@ -160,8 +160,12 @@ describe('priceLabel', () => {
 describe('a day cell', () => {
   const busy = busyDaysOf([['2025-06-12', '2025-06-13']]);
   const prices = { '2025-06-04': 900, '2025-06-07': 4200, '2025-06-12': 3000, constructor: 1 };
-  const look = (d: Date, selIn: Date | null = null, selOut: Date | null = null) =>
-    dayLook(d, TODAY, busy, prices, selIn, selOut);
+  const look = (
+    d: Date,
+    selIn: Date | null = null,
+    selOut: Date | null = null,
+    busyCheckOut: string | null = null,
+  ) => dayLook(d, TODAY, busy, prices, selIn, selOut, busyCheckOut);
 
   it('is disabled with no price when past or busy, and free from today on', () => {
     expect(look(day(2025, 6, 4))).toMatchObject({ disabled: true, price: '' });
@@ -180,12 +184,25 @@ describe('a day cell', () => {
     expect(look(day(2025, 6, 8), selIn, null)).toMatchObject({ edge: false, inRange: false });
   });
 
+  it('takes a press on the busy day that can end the stay, and still shows no price for it', () => {
+    const selIn = day(2025, 6, 10);
+    expect(look(day(2025, 6, 12), selIn, null, '2025-06-12')).toMatchObject({
+      disabled: false,
+      price: '',
+    });
+    expect(look(day(2025, 6, 12), selIn, null, '2025-06-20')).toMatchObject({ disabled: true });
+  });
+
   it('takes no price from keys the map only inherits', () => {
     expect(look(day(2025, 6, 20)).price).toBe('');
   });
 });
 
 describe('pick', () => {
+  const RANGES: [string, string][] = [
+    ['2025-06-12', '2025-06-13'],
+    ['2025-06-20', '2025-06-22'],
+  ];
   const rules = (over: Partial<PickRules> = {}): PickRules => ({
     today: TODAY,
     busyDays: busyDaysOf([['2025-06-12', '2025-06-13']]),
@@ -199,7 +216,42 @@ describe('pick', () => {
     ['today, with nothing chosen', day(2025, 6, 5), {}, ['2025-06-05', null]],
     ['yesterday', day(2025, 6, 4), {}, null],
     ['a busy day', day(2025, 6, 12), {}, null],
-    ['a busy day as check-out', day(2025, 6, 12), { checkIn: '2025-06-10' }, null],
+    [
+      'the day a busy range begins, as the check-out of free nights',
+      day(2025, 6, 12),
+      { checkIn: '2025-06-10' },
+      ['2025-06-10', '2025-06-12'],
+    ],
+    [
+      'the day a busy range begins, too soon for the minimum: no check-in either',
+      day(2025, 6, 12),
+      { checkIn: '2025-06-11', minNights: 2 },
+      null,
+    ],
+    [
+      'a busy day inside its range',
+      day(2025, 6, 13),
+      { busyDays: busyDaysOf([['2025-06-12', '2025-06-15']]), checkIn: '2025-06-10' },
+      null,
+    ],
+    [
+      'the start of a later busy range, past a busy night',
+      day(2025, 6, 20),
+      { busyDays: busyDaysOf(RANGES), checkIn: '2025-06-10' },
+      null,
+    ],
+    [
+      'a busy day once both are set',
+      day(2025, 6, 12),
+      { checkIn: '2025-06-06', checkOut: '2025-06-08' },
+      null,
+    ],
+    [
+      'a busy day after a check-in that is busy itself',
+      day(2025, 6, 20),
+      { busyDays: busyDaysOf(RANGES), checkIn: '2025-06-12' },
+      null,
+    ],
     ['the check-in again', day(2025, 6, 10), { checkIn: '2025-06-10' }, ['2025-06-10', null]],
     ['a day before the check-in', day(2025, 6, 8), { checkIn: '2025-06-10' }, ['2025-06-08', null]],
     [
@@ -210,7 +262,7 @@ describe('pick', () => {
     ],
     ['a day past a busy night', day(2025, 6, 15), { checkIn: '2025-06-10' }, ['2025-06-15', null]],
     [
-      'the day a busy range begins is no check-out, the day before is',
+      'the day before a busy range begins',
       day(2025, 6, 11),
       { checkIn: '2025-06-10' },
       ['2025-06-10', '2025-06-11'],

@@ -128,9 +128,11 @@ export function dayLook(
   prices: PriceMap,
   selIn: Date | null,
   selOut: Date | null,
+  busyCheckOut: Day | null,
 ): DayLook {
   const key = calFmt(d);
-  const disabled = d < today || busyDays.has(key);
+  const busy = busyDays.has(key);
+  const disabled = d < today || (busy && key !== busyCheckOut);
   const edge =
     (selIn !== null && key === calFmt(selIn)) || (selOut !== null && key === calFmt(selOut));
   const inRange = selIn !== null && selOut !== null && d > selIn && d < selOut;
@@ -141,7 +143,7 @@ export function dayLook(
     edge,
     inRange,
     weekend: weekday === 0 || weekday === 6,
-    price: disabled ? '' : priceLabel(priceOn(prices, key)),
+    price: disabled || busy ? '' : priceLabel(priceOn(prices, key)),
   };
 }
 
@@ -154,22 +156,45 @@ export interface PickRules {
   minNights: number;
 }
 
+type StayRules = Omit<PickRules, 'today'>;
+
+/** Whether a press on `d` ends the stay open at the check-in: no busy night, long enough. */
+function closesStay(d: Date, rules: StayRules): boolean {
+  const selIn = calParse(rules.checkIn);
+  if (!selIn || calParse(rules.checkOut) || d <= selIn) return false;
+  for (let day = selIn; day < d; day = nextDay(day)) {
+    if (rules.busyDays.has(calFmt(day))) return false;
+  }
+  // Rounded: a night across a daylight-saving change is 23 or 25 hours long.
+  return Math.round((d.getTime() - selIn.getTime()) / DAY_MS) >= rules.minNights;
+}
+
+/**
+ * The busy day that can still end the stay open at the check-in, as the guest leaves the day
+ * the next one arrives: the first busy day after the check-in, when the stay up to it is
+ * long enough. No busy day can start a stay.
+ */
+export function busyCheckOut(rules: StayRules): Day | null {
+  const selIn = calParse(rules.checkIn);
+  if (!selIn) return null;
+  // Day texts sort as their days do.
+  const from = calFmt(selIn);
+  let first: Day | null = null;
+  for (const day of rules.busyDays) {
+    if (day > from && (first === null || day < first)) first = day;
+  }
+  const end = calParse(first);
+  return end && closesStay(end, rules) ? first : null;
+}
+
 /**
  * What a press on `d` reports: [check-in, check-out or null for an open end], or null for a
  * press that is ignored. A stay never holds a busy night nor is shorter than `minNights`;
- * such a press starts a new stay at `d` instead.
+ * such a press starts a new stay at `d` instead, unless `d` is busy.
  */
 export function pick(d: Date, rules: PickRules): [Day, Day | null] | null {
   const key = calFmt(d);
-  if (d < rules.today || rules.busyDays.has(key)) return null;
-  const selIn = calParse(rules.checkIn);
-  const selOut = calParse(rules.checkOut);
-  if (!selIn || selOut || d <= selIn) return [key, null];
-  for (let day = selIn; day < d; day = nextDay(day)) {
-    if (rules.busyDays.has(calFmt(day))) return [key, null];
-  }
-  // Rounded: a night across a daylight-saving change is 23 or 25 hours long.
-  const nights = Math.round((d.getTime() - selIn.getTime()) / DAY_MS);
-  if (nights < rules.minNights) return [key, null];
-  return [rules.checkIn, key];
+  if (d < rules.today) return null;
+  if (rules.busyDays.has(key)) return key === busyCheckOut(rules) ? [rules.checkIn, key] : null;
+  return closesStay(d, rules) ? [rules.checkIn, key] : [key, null];
 }

@@ -1,8 +1,13 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderScreen } from '../../testing/renderScreen';
+import { showAlert } from '../../platform/alert';
+import { deferred } from '../../testing/deferred';
+import { renderScreen, testAuthStore } from '../../testing/renderScreen';
 import { DetailScreen } from './DetailScreen';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const loft = {
   title: 'Лофт у моря',
@@ -98,4 +103,82 @@ test('a property without photos, rating or district shows the placeholder and no
   expect(screen.getByText('2 спальн. · 3 кроватей')).toBeTruthy();
   expect(screen.getByText('1 санузла')).toBeTruthy();
   expect(screen.getByText('Г')).toBeTruthy();
+});
+
+test('a forecast without a list of days draws no weather at all', async () => {
+  global.fetch = jest.fn(async (url: string) => {
+    const body = url.endsWith('/weather/') ? { ok: true, city: 'Адлер' } : loft;
+    return new Response(JSON.stringify(body));
+  }) as unknown as typeof fetch;
+  await show();
+  expect(screen.getByText('Лофт у моря')).toBeTruthy();
+  expect(screen.queryByText(/^Погода в/)).toBeNull();
+  expect(screen.queryByText('Данные Open-Meteo · обновляется раз в час')).toBeNull();
+});
+
+describe('another property on the same page', () => {
+  const requests: string[] = [];
+  let izba: ReturnType<typeof deferred<Response>>;
+  let navigation: NavigationProp<ParamListBase>;
+
+  function Page() {
+    navigation = useNavigation();
+    return <DetailScreen />;
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2025, 5, 10, 12, 0));
+    requests.length = 0;
+    izba = deferred<Response>();
+    global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+      const path = new URL(url).pathname.replace('/api/v1/mobile', '');
+      requests.push(init?.body ? `${path} ${String(init.body)}` : path);
+      if (path === '/objects/izba/') return izba.promise;
+      if (path.endsWith('/weather/')) return new Response(JSON.stringify(weather));
+      if (path === '/availability/') {
+        return new Response(JSON.stringify({ available: false }));
+      }
+      return new Response(JSON.stringify({ ...loft, is_favorite: true }));
+    }) as unknown as typeof fetch;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function pickedOnLoft() {
+    await renderScreen('Detail', Page, { params: { slug: 'loft' }, auth: testAuthStore('tok') });
+    await act(async () => fireEvent.press(screen.getByTestId('date-checkin')));
+    await act(async () => fireEvent.press(screen.getByTestId('cal-day-2025-06-12')));
+    await act(async () => fireEvent.press(screen.getByTestId('cal-day-2025-06-15')));
+    expect(screen.getByText('Эти даты заняты — выберите другие')).toBeTruthy();
+    await act(async () => navigation.setParams({ slug: 'izba' }));
+  }
+
+  test('shows the loading state at once, then the new property with a stay of its own', async () => {
+    await pickedOnLoft();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('Лофт у моря')).toBeNull();
+    expect(screen.queryByText('Эти даты заняты — выберите другие')).toBeNull();
+
+    await act(async () =>
+      izba.resolve(new Response(JSON.stringify({ ...loft, title: 'Изба', is_favorite: false }))),
+    );
+    expect(screen.getByText('Изба')).toBeTruthy();
+    expect(screen.getAllByText('Выбрать дату')).toHaveLength(2);
+    expect(screen.queryByText('Эти даты заняты — выберите другие')).toBeNull();
+    expect(screen.getByTestId('detail-fav')).toHaveTextContent('heart-outline');
+    // The stay picked on the loft's calendar was quoted for the loft alone.
+    expect(requests.filter((r) => r.startsWith('/availability/'))).toEqual([
+      '/availability/ {"property":"loft","check_in":"2025-06-12","check_out":"2025-06-15","guests":2}',
+    ]);
+  });
+
+  test('a failed load of the new one alerts and shows that there is nothing', async () => {
+    await pickedOnLoft();
+    await act(async () =>
+      izba.resolve(new Response(JSON.stringify({ detail: 'Не найдено' }), { status: 404 })),
+    );
+    expect(showAlert).toHaveBeenLastCalledWith('Ошибка', 'Не найдено');
+    expect(screen.getByText('Объект недоступен')).toBeTruthy();
+    expect(screen.queryByText('Лофт у моря')).toBeNull();
+  });
 });

@@ -6,11 +6,13 @@ import { C } from '../../ui/palette';
 import { Section } from './Section';
 import { dayTitle, temperatures, weatherGlyph } from './weather';
 
-export function Forecast({ forecast }: { forecast: WeatherForecast }) {
+/** Only a forecast that carries a list of days is drawn; an empty list still gets its heading. */
+export function Forecast({ forecast: { city, days } }: { forecast: WeatherForecast }) {
+  if (!days) return null;
   return (
-    <Section title={`Погода в ${forecast.city} на 3 дня`}>
+    <Section title={`Погода в ${city} на 3 дня`}>
       <View style={styles.row}>
-        {forecast.days.map((day, i) => (
+        {days.map((day, i) => (
           <View key={`${i}-${day.date}`} style={styles.tile}>
             <Text style={styles.title}>{dayTitle(i, day.date)}</Text>
             <Icon name={weatherGlyph(day.icon)} size={28} color={C.brand} />

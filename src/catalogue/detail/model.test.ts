@@ -35,11 +35,11 @@ test('loads the property and its forecast with the token, and names the browser 
 
 type Setup = ReturnType<typeof setup>;
 
-test.each<[string, (s: Setup) => void, string | null]>([
-  ['the slug changed', (s) => s.state().paramsChanged({ slug: 'dom' }), 'Новый'],
-  ['the guest signed in', (s) => s.deps.auth.set({ token: 'new' }), 'Новый'],
-  ['the page closed', (s) => s.state().dispose(), null],
-])('a reply that comes after %s is dropped', async (_name, change, title) => {
+test.each<[string, (s: Setup) => void, string | null, string[]]>([
+  ['the slug changed', (s) => s.state().paramsChanged({ slug: 'dom' }), 'Новый', ['', 'Новый']],
+  ['the guest signed in', (s) => s.deps.auth.set({ token: 'new' }), 'Новый', ['Новый']],
+  ['the page closed', (s) => s.state().dispose(), null, []],
+])('a reply that comes after %s is dropped', async (_name, change, title, tabTitles) => {
   const s = setup(null);
   s.deps.auth.subscribe(() => s.state().tokenChanged());
   const oldProperty = deferred<Property>();
@@ -60,23 +60,64 @@ test.each<[string, (s: Setup) => void, string | null]>([
   expect(s.state().property?.title ?? null).toBe(title);
   // A forecast that is not ok changes nothing, so no forecast is held at all.
   expect(s.state().forecast).toBeNull();
-  expect(s.deps.nav.setPageTitle.mock.calls).toEqual(title ? [[title]] : []);
+  expect(s.deps.nav.setPageTitle.mock.calls.map(([tab]) => tab)).toEqual(tabTitles);
 });
 
-test('a new slug keeps the last forecast until a newer one is accepted', async () => {
+test('a new slug drops everything of the previous property at once and loads', async () => {
   const { deps, state } = setup();
-  deps.api.property.mockResolvedValue(property('Лофт'));
-  deps.api.weather.mockResolvedValueOnce(forecast('Сочи'));
+  deps.api.property.mockResolvedValue(property('Лофт', { is_favorite: true }));
+  deps.api.weather.mockResolvedValue(forecast('Сочи'));
   state().mount();
   await flush();
-  const next = deferred<WeatherForecast>();
-  deps.api.weather.mockReturnValueOnce(next.promise);
+  state().photoScrolled(780, 390);
+  state().openReport();
+  state().setReportComment('нет такого дома');
+  const next = deferred<Property>();
+  deps.api.property.mockReturnValueOnce(next.promise);
+  deps.api.weather.mockReturnValueOnce(deferred<WeatherForecast>().promise);
   state().paramsChanged({ slug: 'dom' });
+  expect(state()).toMatchObject({
+    slug: 'dom',
+    property: null,
+    loading: true,
+    favorite: false,
+    forecast: null,
+    photoIndex: 0,
+    reportShown: false,
+    reportComment: '',
+  });
+  expect(deps.api.property).toHaveBeenLastCalledWith('dom', 'tok');
+
+  // A failed load of the new one leaves nothing of the old: the alert, then "Объект недоступен".
+  next.reject(new ApiError('Объект снят с публикации', 404));
   await flush();
-  expect(state().forecast?.city).toBe('Сочи');
-  next.resolve(forecast('Казань'));
+  expect(deps.alert).toHaveBeenLastCalledWith('Ошибка', 'Объект снят с публикации');
+  expect(state()).toMatchObject({ loading: false, property: null, forecast: null });
+});
+
+test('a favourite reply for an earlier slug or guest leaves the heart alone', async () => {
+  const { deps, state } = setup();
+  deps.api.property.mockResolvedValue(property('Лофт', { is_favorite: true }));
+  deps.api.weather.mockResolvedValue(forecast('Сочи'));
+  state().mount();
   await flush();
-  expect(state().forecast?.city).toBe('Казань');
+  for (const change of [
+    () => state().paramsChanged({ slug: 'dom' }),
+    () => {
+      deps.auth.set({ token: 'other' });
+      state().tokenChanged();
+    },
+  ]) {
+    const reply = deferred<{ favorite: boolean }>();
+    deps.api.property.mockReturnValueOnce(deferred<Property>().promise);
+    deps.api.toggleFavorite.mockReturnValueOnce(reply.promise);
+    const toggled = state().toggleFav();
+    change();
+    expect(state().favorite).toBe(false);
+    reply.resolve({ favorite: true });
+    await toggled;
+    expect(state().favorite).toBe(false);
+  }
 });
 
 test("a failed load alerts; the page keeps what it showed, or shows that there's nothing", async () => {
@@ -91,11 +132,14 @@ test("a failed load alerts; the page keeps what it showed, or shows that there's
   deps.api.property.mockResolvedValueOnce(property('Лофт', { is_favorite: true }));
   state().tokenChanged();
   await flush();
+  expect(state().favorite).toBe(true);
   deps.api.property.mockRejectedValueOnce(new ApiError('Объект снят с публикации', 404));
   state().tokenChanged();
+  // The heart was the previous guest's; the property itself stays on the page.
+  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: false, loading: false });
   await flush();
   expect(deps.alert).toHaveBeenLastCalledWith('Ошибка', 'Объект снят с публикации');
-  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: true });
+  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: false });
 });
 
 describe('the favourite button', () => {

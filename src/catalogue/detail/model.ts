@@ -25,7 +25,7 @@ export function hostInitial(name: string): string {
 export interface DetailModel {
   slug: string;
   property: Property | null;
-  /** The first property load has not ended yet. */
+  /** The first property load, or the first of a new slug, has not ended yet. */
   loading: boolean;
   favorite: boolean;
   favoriteBusy: boolean;
@@ -56,6 +56,9 @@ export function createDetailModel(
   const properties = createLatest();
   const forecasts = createLatest();
   let shown = false;
+  // Moves on with every change of the slug or the guest: a favourite reply for an earlier
+  // one says nothing of the heart now on screen.
+  let context = 0;
 
   return createStore<DetailModel>()((set, get) => {
     // Both loads answer for one slug and one guest; a reply that comes after either changed
@@ -105,10 +108,11 @@ export function createDetailModel(
           return Promise.resolve();
         }
         const { slug } = get();
+        const asked = context;
         return whileBusy(get, set, 'favoriteBusy', async () => {
           try {
             const { favorite } = await deps.api.toggleFavorite(slug, token);
-            if (get().slug === slug) set({ favorite });
+            if (asked === context) set({ favorite });
           } catch (error) {
             failureAlert(deps, error, 'Не удалось изменить избранное');
           }
@@ -160,10 +164,28 @@ export function createDetailModel(
       },
       paramsChanged({ slug }) {
         if (slug === get().slug) return;
-        set({ slug });
+        context += 1;
+        // Nothing of the previous property stays on screen while the next one loads.
+        set({
+          slug,
+          property: null,
+          loading: true,
+          favorite: false,
+          photoIndex: 0,
+          forecast: null,
+          reportShown: false,
+          reportReason: 'wrong_info',
+          reportComment: '',
+        });
+        deps.nav.setPageTitle('');
         load();
       },
-      tokenChanged: load,
+      tokenChanged() {
+        context += 1;
+        // Another guest's heart: unknown until the reload says.
+        set({ favorite: false });
+        load();
+      },
       dispose() {
         shown = false;
         properties.begin();

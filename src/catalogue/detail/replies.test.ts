@@ -16,6 +16,7 @@ import {
   step,
   wire,
 } from '../../testing/arbitraries';
+import type { ServiceApi } from '../../service/protocol';
 import { REPORT_REASONS } from '../../service/records';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
 import { createDetailModel, REPORT_COMMENT_LIMIT, type DetailModel } from './model';
@@ -26,6 +27,37 @@ afterEach(() => jest.useRealTimers());
 type D = FakeDeps<'Detail'>;
 const slug = fc.constantFrom('dom', 'kvartira');
 const offset = fc.double({ min: -500, max: 5000, noNaN: true });
+
+/** What each reply was asked for, and the slugs and guests for whom a reply said "favourite". */
+interface Asked {
+  of: Map<object, { slug: string; token: string | null }>;
+  favourite: Set<string>;
+}
+
+const who = (slug: string, token: string | null | undefined) => `${slug} ${token ?? null}`;
+
+/** The endpoints, each reply noted with the slug and token it was asked with. */
+function traced(api: ServiceApi, asked: Asked): ServiceApi {
+  return {
+    ...api,
+    property: (slug, token) =>
+      api.property(slug, token).then((reply) => {
+        asked.of.set(reply, { slug, token: token ?? null });
+        if (reply.is_favorite) asked.favourite.add(who(slug, token));
+        return reply;
+      }),
+    weather: (slug, token) =>
+      api.weather(slug, token).then((reply) => {
+        asked.of.set(reply, { slug, token: token ?? null });
+        return reply;
+      }),
+    toggleFavorite: (slug, token) =>
+      api.toggleFavorite(slug, token).then((reply) => {
+        if (reply.favorite) asked.favourite.add(who(slug, token));
+        return reply;
+      }),
+  };
+}
 
 const steps = after(
   act<DetailModel, D>('mount'),
@@ -55,7 +87,7 @@ const steps = after(
   ),
 );
 
-test('any replies in any order leave the property page well-formed and settled', async () => {
+test('any replies in any order leave the property page well-formed, true to its slug and guest, and settled', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -69,7 +101,8 @@ test('any replies in any order leave the property page well-formed and settled',
       slug,
       steps,
       async (s, replies, first, run) => {
-        const deps: D = fakeDeps({ api: wire(s, replies) });
+        const asked: Asked = { of: new Map(), favourite: new Set() };
+        const deps: D = fakeDeps({ api: traced(wire(s, replies), asked) });
         const model = createDetailModel(deps, { slug: first });
         const state = await drive(
           s,
@@ -91,12 +124,27 @@ test('any replies in any order leave the property page well-formed and settled',
               reportSending: 'boolean',
             });
             expect(now.reportComment.length).toBeLessThanOrEqual(REPORT_COMMENT_LIMIT);
+            // What the page shows, the heart, "Написать" and the report act on: its own slug.
+            if (now.property) expect(asked.of.get(now.property)?.slug).toBe(now.slug);
+            if (now.forecast) {
+              expect(asked.of.get(now.forecast)?.slug).toBe(now.slug);
+              expect(now.forecast.ok).toBe(true);
+            }
+            // A filled heart is what a reply said for this property and this guest.
+            if (now.favorite) {
+              expect(asked.favourite.has(who(now.slug, deps.auth.token()))).toBe(true);
+            }
           },
           requestsOf(deps.api),
         );
         expectAlerts(deps.alert);
         expect([state.favoriteBusy, state.reportSending]).toEqual([false, false]);
-        if (lastOf(run, 'mount()', 'dispose()') === 'mount()') expect(state.loading).toBe(false);
+        if (lastOf(run, 'mount()', 'dispose()') === 'mount()') {
+          expect(state.loading).toBe(false);
+          // "Объект недоступен" only after a load that failed and said so.
+          if (!state.property)
+            expect(deps.alert.mock.calls.map(([title]) => title)).toContain('Ошибка');
+        }
       },
     ),
     { numRuns: 100 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
@@ -36,6 +36,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// Money is grouped with no-break spaces, which the default normaliser would make plain.
+const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
+
 const bookingRequests = () => fetchMock.mock.calls.filter(([url]) => url.endsWith('/me/bookings/'));
 
 it('walks from the booking to "paid": link opened, waiting line, a tick that finds it confirmed', async () => {
@@ -49,7 +52,7 @@ it('walks from the booking to "paid": link opened, waiting line, a tick that fin
   expect(screen.getByText('Студия у моря')).toBeTruthy();
   expect(screen.getByText('01.03.2026')).toBeTruthy();
   expect(screen.getByText('08.03.2026')).toBeTruthy();
-  expect(screen.getByText('48\u00A0300 ₽')).toBeTruthy();
+  expect(screen.getByText('48\u00A0300 ₽', exact)).toBeTruthy();
   expect(screen.getByText('Безопасная оплата CloudPayments · чек по 54-ФЗ')).toBeTruthy();
   expect(screen.queryByText('Ожидаем подтверждение платежа…')).toBeNull();
 
@@ -76,10 +79,31 @@ it('walks from the booking to "paid": link opened, waiting line, a tick that fin
   expect(bookingRequests().length).toBe(before + 1);
 });
 
+it.each(['confirmed', 'completed'])('opens a booking already %s as paid', async (paid) => {
+  status = paid;
+  await renderScreen('Оплата', PaymentScreen, { params: { bookingId: 7 } });
+  expect(screen.getByText('Оплата получена!')).toBeTruthy();
+  expect(screen.queryByText('Перейти к оплате')).toBeNull();
+  expect(screen.queryByTestId('pay-button')).toBeNull();
+});
+
 it('shows "Бронь не найдена" with "Назад" for a booking the guest does not have', async () => {
   await renderScreen('Оплата', PaymentScreen, { params: { bookingId: 8 } });
   expect(screen.getByText('Бронь не найдена')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
+  expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+});
+
+it('says that the load failed, not that the booking is missing, and loads again on "Повторить"', async () => {
+  fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+  await renderScreen('Оплата', PaymentScreen, { params: { bookingId: 7 } });
+  expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+  expect(screen.getByText('Нет соединения с сервером. Проверьте интернет.')).toBeTruthy();
+  expect(screen.queryByText('Бронь не найдена')).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByText('Повторить')));
+  expect(bookingRequests()).toHaveLength(2);
+  expect(screen.getByText('Оплата бронирования')).toBeTruthy();
 });
 
 it('stops the poll when the screen closes', async () => {

@@ -12,6 +12,7 @@ import { useStore } from 'zustand';
 
 import { fmtMoney, fmtNumber, fmtText } from '../../service/format';
 import type { Booking } from '../../service/records';
+import { FailureView } from '../../ui/FailureView';
 import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
 import { Loading } from '../../ui/Loading';
@@ -23,10 +24,18 @@ import { createPaymentModel, type PaymentPhase } from './model';
 
 export function PaymentScreen() {
   const model = useScreenModel('Оплата', createPaymentModel);
-  const { booking, loading, busy, phase, openPay, openBookings, back } = useStore(model);
+  const { booking, loading, failure, busy, phase, openPay, openBookings, back, retry } =
+    useStore(model);
   const insets = useSafeAreaInsets();
 
   if (loading) return <Loading />;
+  if (!booking && failure !== null) {
+    return (
+      <View style={styles.root}>
+        <FailureView message={failure} onRetry={retry} />
+      </View>
+    );
+  }
 
   if (!booking) {
     return (

@@ -59,13 +59,64 @@ describe('the load', () => {
     expect(model.getState().loading).toBe(false);
   });
 
-  it('ends loading without a booking when it fails, and says nothing', async () => {
-    const deps = fakeDeps<'Оплата'>();
+  it.each([
+    ['confirmed', 'paid'],
+    ['completed', 'paid'],
+    ['pending', 'idle'],
+    ['cancelled', 'idle'],
+  ])('opens a booking found %s in the phase %s', async (status, phase) => {
+    const deps = fakeDeps<'Оплата'>({ api: { myBookings: async () => list(booking(7, status)) } });
     const model = createPaymentModel(deps, { bookingId: 7 });
     model.getState().mount();
     await flush();
-    expect(model.getState()).toMatchObject({ loading: false, booking: null });
+    expect(model.getState()).toMatchObject({ phase, booking: { id: 7, status }, loading: false });
+  });
+
+  it('stops a poll going once a later load finds the booking paid', async () => {
+    const { model, myBookings } = await setup();
+    await model.getState().openPay();
+    myBookings.mockResolvedValue(list(booking(7, 'confirmed')));
+    // A mount after a dispose loads again (strict mode, fast refresh).
+    model.getState().dispose();
+    model.getState().mount();
+    await flush();
+    expect(model.getState().phase).toBe('paid');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('tells a failure from a booking not found, says it without an alert, and runs again', async () => {
+    const deps = fakeDeps<'Оплата'>();
+    const offline = new ApiError('Нет соединения с сервером. Проверьте интернет.', 0);
+    deps.api.myBookings.mockRejectedValueOnce(offline);
+    const model = createPaymentModel(deps, { bookingId: 7 });
+    model.getState().mount();
+    await flush();
+    expect(model.getState()).toMatchObject({
+      loading: false,
+      booking: null,
+      failure: 'Нет соединения с сервером. Проверьте интернет.',
+    });
     expect(deps.alert).not.toHaveBeenCalled();
+
+    deps.api.myBookings.mockResolvedValueOnce(list(booking(8)));
+    model.getState().retry();
+    expect(model.getState()).toMatchObject({ loading: true, failure: null });
+    await flush();
+    expect(model.getState()).toMatchObject({ loading: false, booking: null, failure: null });
+
+    deps.api.myBookings.mockRejectedValueOnce(new ApiError('', 500));
+    model.getState().retry();
+    await flush();
+    expect(model.getState().failure).toBe('Не удалось связаться с сервером');
+  });
+
+  it('keeps the booking it shows when a later load fails', async () => {
+    const { model, myBookings } = await setup();
+    myBookings.mockRejectedValueOnce(new ApiError('Ошибка сервера', 500));
+    model.getState().dispose();
+    model.getState().mount();
+    await flush();
+    expect(model.getState()).toMatchObject({ booking: { id: 7 }, failure: 'Ошибка сервера' });
   });
 
   it('runs again for a new booking id, and drops a slower reply for the old one', async () => {
@@ -81,6 +132,23 @@ describe('the load', () => {
     await flush();
     expect(model.getState().booking?.id).toBe(9);
     expect(myBookings).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops the previous booking, its phase and its poll at once for a new id', async () => {
+    const { deps, model, myBookings } = await setup(7);
+    await model.getState().openPay();
+    const next = deferred<ListReply<Booking>>();
+    myBookings.mockReturnValueOnce(next.promise);
+    model.getState().paramsChanged({ bookingId: 8 });
+    expect(model.getState()).toMatchObject({ booking: null, loading: true, phase: 'idle' });
+    expect(jest.getTimerCount()).toBe(0);
+
+    // Neither a failure for the new id nor the old booking's confirmation shows the old one.
+    next.reject(new ApiError('Ошибка сервера', 500));
+    await flush();
+    expect(model.getState()).toMatchObject({ booking: null, failure: 'Ошибка сервера' });
+    await model.getState().openPay();
+    expect(deps.api.payLink).toHaveBeenLastCalledWith(8);
   });
 });
 
@@ -295,7 +363,7 @@ describe('the screen life', () => {
     expect(model.getState()).toMatchObject({
       phase: before.phase,
       booking: before.booking,
-      loading: false,
+      loading: before.loading,
     });
     expect(deps.openURL).toHaveBeenCalledTimes(1);
     expect(deps.alert).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { whileBusy } from '../../model/busy';
 import type { Deps } from '../../model/ports';
-import { failureAlert } from '../../model/prompts';
+import { failureAlert, loadFailureText } from '../../model/prompts';
 import type { RouteParams } from '../../model/routes';
 import { createInterval } from '../../model/timers';
 import { ApiError } from '../../service/api';
@@ -18,12 +18,16 @@ export type PaymentPhase = 'idle' | 'opened' | 'paid';
 export interface PaymentModel {
   /** The booking on screen; null while none has been found. */
   booking: Booking | null;
-  /** Only until the first load has ended. */
+  /** Until the first load for the booking has ended. */
   loading: boolean;
+  /** Why the last load failed, while it failed; drawn only with no booking to show. */
+  failure: string | null;
   /** A payment link is being fetched and opened. */
   busy: boolean;
   phase: PaymentPhase;
   openPay(): Promise<void>;
+  /** Runs the failed load again. */
+  retry(): void;
   openBookings(): void;
   back(): void;
   mount(): void;
@@ -60,20 +64,27 @@ export function createPaymentModel(
     function load() {
       const id = bookingId;
       loadsUnderWay += 1;
+      // A reply for an earlier route parameter changes nothing: it speaks of another booking.
       deps.api.myBookings().then(
         ({ results }) => {
           loadsUnderWay -= 1;
-          if (!alive) return;
-          // A reply for an earlier route parameter must not show another booking.
-          set(
-            id === bookingId ? { booking: find(results, id), loading: false } : { loading: false },
-          );
+          if (!alive || id !== bookingId) return;
+          const booking = find(results, id);
+          if (booking && PAID.has(booking.status)) paid(booking);
+          else set({ booking, loading: false, failure: null });
         },
-        () => {
+        (error: unknown) => {
           loadsUnderWay -= 1;
-          if (alive) set({ loading: false });
+          if (!alive || id !== bookingId) return;
+          set({ loading: false, failure: loadFailureText(error) });
         },
       );
+    }
+
+    /** A booking already paid for has nothing left to pay: every poll ends. */
+    function paid(booking: Booking) {
+      stopPolling();
+      set({ phase: 'paid', booking, loading: false, failure: null });
     }
 
     function stopPolling() {
@@ -90,10 +101,9 @@ export function createPaymentModel(
       deps.api.myBookings().then(
         ({ results }) => {
           const found = find(results, current.bookingId);
-          // Whichever run asked, and however late: a confirmation ends every poll.
-          if (!alive || !found || !PAID.has(found.status)) return;
-          stopPolling();
-          set({ phase: 'paid', booking: found });
+          // Whichever run asked, and however late: a confirmation of this booking ends every poll.
+          if (!alive || current.bookingId !== bookingId) return;
+          if (found && PAID.has(found.status)) paid(found);
         },
         () => undefined,
       );
@@ -113,6 +123,7 @@ export function createPaymentModel(
     return {
       booking: null,
       loading: true,
+      failure: null,
       busy: false,
       phase: 'idle',
 
@@ -121,7 +132,7 @@ export function createPaymentModel(
           const id = bookingId;
           try {
             const { url } = await deps.api.payLink(id);
-            if (!alive || get().phase === 'paid') return;
+            if (!alive || id !== bookingId || get().phase === 'paid') return;
             if (!isWebPage(url)) throw new Error('not a web page');
             await deps.openURL(url);
           } catch (error) {
@@ -130,8 +141,13 @@ export function createPaymentModel(
               failureAlert(deps, error instanceof ApiError ? error : null, PAY_LINK_FAILED);
             return;
           }
-          if (alive && get().phase !== 'paid') startPolling(id);
+          if (alive && id === bookingId && get().phase !== 'paid') startPolling(id);
         }),
+
+      retry() {
+        set({ loading: true, failure: null });
+        load();
+      },
 
       openBookings: () => deps.nav.navigate('Брони'),
       back: () => deps.nav.goBack(),
@@ -145,6 +161,9 @@ export function createPaymentModel(
       paramsChanged(next) {
         if (next.bookingId === bookingId) return;
         bookingId = next.bookingId;
+        // What was shown and polled for the previous booking goes at once.
+        stopPolling();
+        set({ booking: null, loading: true, failure: null, phase: 'idle' });
         load();
       },
       dispose() {

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import type { ServiceApi } from '../../service/protocol';
+import type { Id } from '../../service/records';
 import {
   act,
   after,
@@ -11,6 +13,7 @@ import {
   moves,
   requestsOf,
   shapes,
+  step,
   wire,
 } from '../../testing/arbitraries';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
@@ -19,25 +22,60 @@ import { createPaymentModel, type PaymentModel } from './model';
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
-type D = FakeDeps<'Оплата'>;
+/** The screen's ports; the booking it is for; what the loads for it have brought. */
+interface D {
+  deps: FakeDeps<'Оплата'>;
+  bookingId: Id;
+  /** A list without the booking came for it. */
+  missing: boolean;
+  /** A load for it failed. */
+  failed: boolean;
+}
 const id = fc.constantFrom<number | string>(1, 2, 'a');
+const PAID = ['confirmed', 'completed'];
+
+/** The bookings list, its outcome noted for the booking the screen was for when it asked. */
+function traced(api: ServiceApi, env: () => D): ServiceApi {
+  return {
+    ...api,
+    myBookings(token) {
+      const asked = env().bookingId;
+      const now = () => env().bookingId === asked;
+      return api.myBookings(token).then(
+        (reply) => {
+          if (now() && !reply.results.some((b) => b.id === asked)) env().missing = true;
+          return reply;
+        },
+        (error: unknown) => {
+          if (now()) env().failed = true;
+          throw error;
+        },
+      );
+    },
+  };
+}
 
 const steps = after(
   act<PaymentModel, D>('mount'),
   moves<PaymentModel, D>(
     act('mount'),
     act('dispose'),
-    act(
-      'paramsChanged',
-      id.map((bookingId) => ({ bookingId })),
+    id.chain((bookingId) =>
+      step<PaymentModel, D>(`paramsChanged(${bookingId})`, (m, env) => {
+        if (bookingId !== env.bookingId) {
+          Object.assign(env, { bookingId, missing: false, failed: false });
+        }
+        m.paramsChanged({ bookingId });
+      }),
     ),
     act('openPay'),
+    act('retry'),
     act('openBookings'),
     act('back'),
   ),
 );
 
-test('any replies in any order leave the payment well-formed, and only web pages are opened', async () => {
+test('any replies in any order leave the payment well-formed and true to its booking, and only web pages are opened', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -46,21 +84,38 @@ test('any replies in any order leave the payment well-formed, and only web pages
       fc.boolean(),
       steps,
       async (s, replies, bookingId, refused, run) => {
-        const deps: D = fakeDeps({ api: wire(s, replies), token: 'tok' });
+        let env: D | undefined;
+        const deps = fakeDeps<'Оплата'>({
+          api: traced(wire(s, replies), () => env!),
+          token: 'tok',
+        });
         if (refused) deps.openURL.mockRejectedValue(new Error('no browser'));
         const model = createPaymentModel(deps, { bookingId });
+        env = { deps, bookingId, missing: false, failed: false };
+        const held = env;
         const state = await drive(
           s,
           model,
-          deps,
+          env,
           run,
-          (now) =>
+          (now) => {
+            // The card is the booking of the route, and a booking paid for shows as paid.
+            if (now.booking) {
+              expect(now.booking.id).toBe(held.bookingId);
+              if (PAID.includes(now.booking.status)) expect(now.phase).toBe('paid');
+            }
+            // "Бронь не найдена" only after a list without it; the failure view only after a failure.
+            if (!now.loading && !now.booking && now.failure === null)
+              expect(held.missing).toBe(true);
+            if (now.failure !== null) expect(held.failed).toBe(true);
             expectShape(now, {
               booking: { nullable: shapes.booking },
               loading: 'boolean',
+              failure: { nullable: 'string' },
               busy: 'boolean',
               phase: { oneOf: ['idle', 'opened', 'paid'] },
-            }),
+            });
+          },
           requestsOf(deps.api),
         );
         expectAlerts(deps.alert);
