@@ -4,7 +4,9 @@ import type * as Contract from './enterSends';
 
 // The browser's own key event is what react-native-web hands over as the native event.
 type Key = TextInputKeyPressEventData &
-  Partial<Pick<KeyboardEvent, 'shiftKey' | 'altKey' | 'ctrlKey' | 'metaKey' | 'isComposing' | 'keyCode'>>;
+  Partial<
+    Pick<KeyboardEvent, 'shiftKey' | 'altKey' | 'ctrlKey' | 'metaKey' | 'isComposing' | 'keyCode'>
+  >;
 
 // As in web chats: Enter sends, Shift+Enter makes a new line. An Enter that ends an input
 // method's composition (229 in browsers that do not say so) picks the word, not the send.
