@@ -63,7 +63,8 @@ export function createChatModel(
       tokenChanged: () => {
         const { view } = get();
         if (view.kind === 'conversation') view.model.getState().tokenChanged();
-        else if (focused) view.model.getState().load();
+        // A fresh list: the replies for the guest before land in the one let go.
+        else replace(viewFor(undefined));
       },
       paramsChanged: (next) => {
         const threadId = next?.threadId;

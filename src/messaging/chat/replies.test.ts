@@ -170,7 +170,17 @@ function witness(
     const chat = shown();
     return chat && { chat, threadId, token: token() };
   };
+  const listedFor = new WeakMap<object, string | null>();
   const watched: Partial<ServiceApi> = {
+    threads: () => {
+      const asked = token();
+      const reply = api.threads();
+      reply.then(
+        ({ results }) => results.forEach((row) => listedFor.set(row, asked)),
+        () => undefined,
+      );
+      return reply;
+    },
     messages: (id) => {
       const asker = ask(id);
       const sentAt = ++clock;
@@ -232,6 +242,11 @@ function witness(
       });
     });
 
+  /** After every step: the thread list shows the guest's own threads. */
+  const expectListed = (list: ThreadListModel) => {
+    for (const row of list.threads) expect(listedFor.get(row)).toBe(token());
+  };
+
   /** After every step: the conversation shows its own thread's and guest's records, each message once. */
   const expectTrue = (chat: StoreApi<ConversationModel>) => {
     expect(wrong).toEqual([]);
@@ -278,7 +293,7 @@ function witness(
     expect(chat.getState()).toMatchObject({ failure: null, sending: false, thread, messages });
   };
 
-  return { watched, noting, expectTrue, expectSettled };
+  return { watched, noting, expectListed, expectTrue, expectSettled };
 }
 
 test('whatever the replies and their order, the chat tab shows only the open thread of the guest signed in, and settles on the last reply plus what was sent since', async () => {
@@ -301,6 +316,7 @@ test('whatever the replies and their order, the chat tab shows only the open thr
         const check = (tab: ChatModel) => {
           expectWellFormed(tab);
           if (tab.view.kind === 'conversation') seen.expectTrue(tab.view.model);
+          else seen.expectListed(tab.view.model.getState());
         };
         const { view } = await drive(s, model, deps, seen.noting(run), check, requestsOf(deps.api));
         if (view.kind === 'threads') expect(view.model.getState().refreshing).toBe(false);
