@@ -219,7 +219,7 @@ function witness(
   const who = () => {
     const chat = shown();
     const now = chat?.getState();
-    return [chat, now?.threadId, typeof now?.threadId, now?.failure == null, token()];
+    return [chat, now?.threadId, now?.failure == null, token()];
   };
   /** The same steps, each noting whether the conversation started afresh in it. */
   const noting = <M, Dp>(run: Move<M, Dp>[]): Move<M, Dp>[] =>
@@ -234,7 +234,7 @@ function witness(
           if (now.some((part, i) => part !== before[i])) freshFrom = at;
           // The draft was the other guest's.
           const chat = shown();
-          if (chat && chat === before[0] && now[4] !== before[4]) {
+          if (chat && chat === before[0] && now[3] !== before[3]) {
             expect(chat.getState().draft).toBe('');
           }
           return out;

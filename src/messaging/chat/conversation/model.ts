@@ -113,7 +113,7 @@ export function createConversationModel(
       setDraft: (draft) => set({ draft }),
       send: async () => {
         const { draft, threadId: id, loading, failure } = get();
-        if (!canSend(get()) || loading || failure !== null) return;
+        if (loading || failure !== null || !canSend(get())) return;
         const at = era;
         set({ sending: true });
         let message: ChatMessage | null = null;
