@@ -84,9 +84,12 @@ function ask(title: string, request: (nav: NavPort) => void) {
   act(() => request(as(title)));
 }
 
+// iOS draws a tab as a button, Android as a tab.
+const TAB = /^(button|tab)$/;
+
 function pressTab(label: string) {
   act(() => {
-    fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${label}`) })[0]);
+    fireEvent.press(screen.getAllByRole(TAB, { name: new RegExp(`^${label}`) })[0]);
   });
 }
 
@@ -240,5 +243,5 @@ test('a property asked for from a tab the app was opened on reaches the search s
 test('a title set by the conversation leaves the tab its own label', () => {
   pressTab('Чаты');
   ask('Чаты', (nav) => nav.setTitle('Дом у моря'));
-  expect(screen.getAllByRole('button', { name: /^Чаты/ }).length).toBeGreaterThan(0);
+  expect(screen.getAllByRole(TAB, { name: /^Чаты/ }).length).toBeGreaterThan(0);
 });
