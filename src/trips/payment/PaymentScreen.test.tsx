@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
 import type { Booking } from '../../service/records';
+import { EXACT, nb } from '../../testing/exactText';
 import { renderScreen, testAuthStore } from '../../testing/renderScreen';
 import { PaymentScreen } from './PaymentScreen';
 import { POLL_MS } from './model';
@@ -49,7 +50,7 @@ it('walks from the booking to "paid": link opened, waiting line, a tick that fin
   expect(screen.getByText('Студия у моря')).toBeTruthy();
   expect(screen.getByText('01.03.2026')).toBeTruthy();
   expect(screen.getByText('08.03.2026')).toBeTruthy();
-  expect(screen.getByText('48\u00A0300 ₽')).toBeTruthy();
+  expect(screen.getByText(nb('48_300 ₽'), EXACT)).toBeTruthy();
   expect(screen.getByText('Безопасная оплата CloudPayments · чек по 54-ФЗ')).toBeTruthy();
   expect(screen.queryByText('Ожидаем подтверждение платежа…')).toBeNull();
 
