@@ -36,7 +36,8 @@ export const drawnAlerts = {
    */
   dismiss() {
     const buttons = queue[0]?.buttons ?? [];
-    const back = buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 && buttons[0]);
+    const back =
+      buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
     if (back) press(back);
   },
 } satisfies typeof Contract.drawnAlerts;
