@@ -134,7 +134,19 @@ it("split, a new guest gets a fresh list beside the conversation: the old guest'
   const beside = threadListOf(chat());
   expect(beside).not.toBe(before);
   await flush();
-  late.resolve({ results: [messages(9).thread] });
+  late.resolve({
+    results: [
+      {
+        id: 9,
+        prop_title: 'Дом 9',
+        prop_slug: 'dom-9',
+        prop_cover: null,
+        other_name: 'Ольга',
+        last_message: '',
+        unread: 0,
+      },
+    ],
+  });
   await flush();
   expect(beside?.getState().threads).toEqual([]);
 });
