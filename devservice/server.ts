@@ -11,6 +11,7 @@ import { hashPassword } from './auth';
 import { holdUntil, lapseHolds } from './bookings';
 import { parseJsonBody } from './body';
 import {
+  API,
   DEFAULT_DEMO_LOGIN,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_PENDING_HOLD_SECONDS,
@@ -26,7 +27,7 @@ import { resumeHostReplies } from './hosts';
 import { isLoopbackOrigin, isOwnHost } from './origin';
 import { registerAccounts } from './routes/accounts';
 import { registerBookings } from './routes/bookings';
-import { API, registerCatalogue } from './routes/catalogue';
+import { registerCatalogue } from './routes/catalogue';
 import { registerChat } from './routes/chat';
 import { registerCrash } from './routes/crash';
 import { registerDev } from './routes/dev';
