@@ -34,7 +34,8 @@ import { registerDev } from './routes/dev';
 import { registerFavorites } from './routes/favorites';
 import { registerNotifications } from './routes/notifications';
 import { registerPages } from './routes/pages';
-import { seedDatabase } from './seed';
+import { marketplace } from './seed';
+import { replaceData } from './store/seed';
 import { ComplaintThrottle, SignInThrottle } from './throttle';
 
 export interface ServerOptions {
@@ -152,13 +153,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reseed: async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      seedDatabase(ctx.db, {
+      const seed = marketplace({
         now: now(),
         today: ctx.today(),
         demoLogin: ctx.demoLogin,
         demoPasswordHash: await hashPassword(ctx.demoPassword),
         holdUntil: holdUntil(ctx),
       });
+      replaceData(ctx.db, seed);
       ctx.signIns.clear();
       ctx.complaints.clear();
     },
