@@ -3,7 +3,7 @@ import { effectiveStatus } from './bookingStatus';
 import type { Ctx } from './context';
 import { addDays, daysBetween, isDay } from './days';
 import { badRequest, notFound } from './errors';
-import { busyRanges, daysFromToday, overlapsBusy } from './listings';
+import { busyRanges, daysFromToday, namedListing, overlapsBusy } from './listings';
 import { CALENDAR_DAYS, nightlyPrice, priceStay, type PricedQuote } from './quote';
 import {
   cancelByGuest,
@@ -13,7 +13,7 @@ import {
   unpaidCount,
   type BookingRow,
 } from './store/bookings';
-import { findProperty, propertyTitle, type PropertyRow } from './store/listings';
+import { propertyTitle, type PropertyRow } from './store/listings';
 import { notify } from './store/notifications';
 
 export function findBooking(ctx: Ctx, id: number, userId: number): BookingRow {
@@ -31,10 +31,7 @@ export interface StayRequest {
 
 /** Reads the body shared by the quote and the booking; malformed input is a 400. */
 export function readStay(ctx: Ctx, body: JsonObject): StayRequest {
-  const slug = body.property;
-  if (typeof slug !== 'string' || slug === '') throw badRequest('Не указан объект');
-  const property = findProperty(ctx.db, slug);
-  if (!property) throw notFound('Объект не найден');
+  const property = namedListing(ctx.db, body);
   if (!isDay(body.check_in)) throw badRequest('Неверная дата заезда: нужен формат ГГГГ-ММ-ДД');
   if (!isDay(body.check_out)) throw badRequest('Неверная дата выезда: нужен формат ГГГГ-ММ-ДД');
   if (body.check_out <= body.check_in)

@@ -1,9 +1,25 @@
 import type { BusyRange, Property } from '../src/service/records';
+import type { JsonObject } from './body';
 import type { Db } from './db';
 import { addDays, dayIndex } from './days';
+import { badRequest, notFound } from './errors';
 import { CALENDAR_DAYS, nightlyPrice } from './quote';
 import { toProperty } from './records';
-import { hostOf, reviewsOf, takenRanges, type PropertyRow } from './store/listings';
+import { findProperty, hostOf, reviewsOf, takenRanges, type PropertyRow } from './store/listings';
+
+/** The listing of this slug; a 404 when there is none. */
+export function listingOf(db: Db, slug: string): PropertyRow {
+  const row = findProperty(db, slug);
+  if (!row) throw notFound('Объект не найден');
+  return row;
+}
+
+/** The listing a request body names by its slug in `property`. */
+export function namedListing(db: Db, body: JsonObject): PropertyRow {
+  const slug = body.property;
+  if (typeof slug !== 'string' || slug === '') throw badRequest('Не указан объект');
+  return listingOf(db, slug);
+}
 
 /**
  * The nights taken on the calendar from today on: the host's own blocks and every booking

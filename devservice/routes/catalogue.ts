@@ -5,13 +5,13 @@ import { optionalUser } from '../auth';
 import { jsonObject, optionalText } from '../body';
 import { API } from '../config';
 import type { Ctx } from '../context';
-import { badRequest, HttpError, notFound } from '../errors';
-import { propertyPage } from '../listings';
+import { badRequest, HttpError } from '../errors';
+import { listingOf, propertyPage } from '../listings';
 import { requestOrigin } from '../origin';
 import { toSummary } from '../records';
 import { addComplaint } from '../store/complaints';
 import { favoriteIds } from '../store/favorites';
-import { cities, findProperty, searchProperties, type SearchFilters } from '../store/listings';
+import { cities, searchProperties, type SearchFilters } from '../store/listings';
 import { foldForSearch } from '../text';
 import { forecast } from '../weather';
 
@@ -77,8 +77,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { slug: string } }>(`${API}/objects/:slug/`, async (request) => {
-    const row = findProperty(ctx.db, request.params.slug);
-    if (!row) throw notFound('Объект не найден');
+    const row = listingOf(ctx.db, request.params.slug);
     const user = optionalUser(ctx, request);
     return propertyPage(
       ctx.db,
@@ -90,14 +89,12 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { slug: string } }>(`${API}/objects/:slug/weather/`, async (request) => {
-    const row = findProperty(ctx.db, request.params.slug);
-    if (!row) throw notFound('Объект не найден');
+    const row = listingOf(ctx.db, request.params.slug);
     return forecast(row.city, ctx.today());
   });
 
   app.post<{ Params: { slug: string } }>(`${API}/objects/:slug/report/`, async (request, reply) => {
-    const row = findProperty(ctx.db, request.params.slug);
-    if (!row) throw notFound('Объект не найден');
+    const row = listingOf(ctx.db, request.params.slug);
     const body = jsonObject(request);
     const reason = optionalText(body, 'reason');
     if (!(REPORT_REASONS as readonly string[]).includes(reason)) {

@@ -4,21 +4,18 @@ import { jsonObject, optionalText, pathId } from '../body';
 import { findThread, sendMessage } from '../chat';
 import { API } from '../config';
 import type { Ctx } from '../context';
-import { badRequest, notFound } from '../errors';
+import { badRequest } from '../errors';
+import { namedListing } from '../listings';
 import { requestOrigin } from '../origin';
 import { toMessage, toThread } from '../records';
 import { guestThreads, markHostMessagesRead, threadAbout, threadMessages } from '../store/chat';
-import { findProperty } from '../store/listings';
 
 const MAX_MESSAGE_LENGTH = 2000;
 
 export function registerChat(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/chat/start/`, async (request) => {
     const user = requireUser(ctx, request);
-    const slug = jsonObject(request).property;
-    if (typeof slug !== 'string' || slug === '') throw badRequest('Не указан объект');
-    const property = findProperty(ctx.db, slug);
-    if (!property) throw notFound('Объект не найден');
+    const property = namedListing(ctx.db, jsonObject(request));
     const row = threadAbout(ctx.db, user.id, property.id, ctx.now().toISOString());
     return { thread: toThread(row, requestOrigin(ctx, request)) };
   });

@@ -3,11 +3,10 @@ import { requireUser } from '../auth';
 import { jsonObject } from '../body';
 import { API } from '../config';
 import type { Ctx } from '../context';
-import { badRequest, notFound } from '../errors';
+import { namedListing } from '../listings';
 import { requestOrigin } from '../origin';
 import { toSummary } from '../records';
 import { favoriteProperties, toggleFavorite } from '../store/favorites';
-import { findProperty } from '../store/listings';
 
 export function registerFavorites(app: FastifyInstance, ctx: Ctx): void {
   app.get(`${API}/favorites/`, async (request) => {
@@ -20,10 +19,7 @@ export function registerFavorites(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(`${API}/favorites/toggle/`, async (request) => {
     const user = requireUser(ctx, request);
-    const slug = jsonObject(request).property;
-    if (typeof slug !== 'string' || slug === '') throw badRequest('Не указан объект');
-    const row = findProperty(ctx.db, slug);
-    if (!row) throw notFound('Объект не найден');
+    const row = namedListing(ctx.db, jsonObject(request));
     return { favorite: toggleFavorite(ctx.db, user.id, row.id, ctx.now().toISOString()) };
   });
 }

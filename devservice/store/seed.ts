@@ -1,4 +1,5 @@
 import { clearDb, type Db } from '../db';
+import type { PropertyRow } from './listings';
 
 // The rows of a whole marketplace, as the tables hold them.
 
@@ -15,34 +16,8 @@ export interface SeedUser {
   created_at: string;
 }
 
-export interface SeedProperty {
-  id: number;
-  slug: string;
-  title: string;
-  city: string;
-  district: string;
-  kind: string;
-  guests: number;
-  bedrooms: number;
-  beds: number;
-  bathrooms: number;
-  price: number;
-  cleaning_fee: number;
-  weekly_discount: number;
-  lastmin_discount: number;
-  cancellation: string;
-  check_in_from: string;
-  check_out_until: string;
-  description: string;
-  instant_book: number;
-  min_nights: number;
-  host_id: number;
-  photo_count: number;
-  amenities: string;
-  rating: number | null;
-  reviews_count: number;
+export interface SeedProperty extends PropertyRow {
   search_text: string;
-  created_at: string;
 }
 
 export type SeedReview = [
