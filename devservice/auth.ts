@@ -58,8 +58,6 @@ export function issueToken(ctx: Ctx, userId: number): string {
   return token;
 }
 
-const WRONG_PAIR = 'Неверный логин или пароль';
-
 let dummyHash: Promise<string> | null = null;
 
 /**
@@ -96,6 +94,8 @@ export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
   if (!user) throw new HttpError(401, 'Сессия устарела, войдите снова');
   return user;
 }
+
+const WRONG_PAIR = 'Неверный логин или пароль';
 
 export interface SignedIn {
   token: string;

@@ -134,7 +134,18 @@ export function marketplace(options: SeedOptions): Marketplace {
     member_since: '',
     created_at: minusDays(now, 400),
   });
-  const hosts: { id: number; sex: Sex }[] = [];
+  const hosts = seedHosts(m, rng, options);
+  seedDemoGuest(m, options, seedListings(m, rng, options, hosts));
+  return m;
+}
+
+interface SeededHost {
+  id: number;
+  sex: Sex;
+}
+
+function seedHosts(m: Marketplace, rng: Rng, { now, today }: SeedOptions): SeededHost[] {
+  const hosts: SeededHost[] = [];
   for (let i = 0; i < HOST_COUNT; i++) {
     const id = 100 + i;
     const name = personName(rng);
@@ -154,7 +165,15 @@ export function marketplace(options: SeedOptions): Marketplace {
     });
     hosts.push({ id, sex: name.sex });
   }
+  return hosts;
+}
 
+function seedListings(
+  m: Marketplace,
+  rng: Rng,
+  { now, today }: SeedOptions,
+  hosts: SeededHost[],
+): SeededProperty[] {
   const seeded: SeededProperty[] = [];
   let id = 0;
   for (const city of CITIES) {
@@ -268,9 +287,7 @@ export function marketplace(options: SeedOptions): Marketplace {
       });
     }
   }
-
-  seedDemoGuest(m, options, seeded);
-  return m;
+  return seeded;
 }
 
 function seedDemoGuest(m: Marketplace, options: SeedOptions, props: SeededProperty[]): void {
