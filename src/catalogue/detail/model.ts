@@ -27,7 +27,7 @@ export function hostInitial(name: string): string {
 export interface DetailModel {
   slug: string;
   property: Property | null;
-  /** Loading until the slug's first load ends; failed while no load has brought a property. */
+  /** Loading until the slug's first load ends; failed while no load of it has brought a property. */
   status: LoadStatus;
   favorite: boolean;
   favoriteBusy: boolean;
