@@ -80,7 +80,12 @@ const steps = after(
         if (s === env.shown) return;
         env.shown = s;
         env.loaded = null;
-        expect(env.model.getState()).toMatchObject({ checkIn: '', checkOut: '', quote: null });
+        expect(env.model.getState()).toMatchObject({
+          checkIn: '',
+          checkOut: '',
+          quote: null,
+          warning: '',
+        });
       }),
     ),
     // The page hands over each property it loads for its slug.
