@@ -5,7 +5,9 @@ import { readProperty } from '../../service/readers';
 import { EXACT, nb } from '../../testing/exactText';
 import { deferred } from '../../testing/deferred';
 import { renderScreen, testAuthStore } from '../../testing/renderScreen';
+import { useScreenModel } from '../../ui/useScreenModel';
 import { BookingSection } from './BookingSection';
+import { createBookingModel } from './model';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -59,8 +61,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** The panel's model as the property page holds it: told of the property it loaded. */
+function loftBooking(...args: Parameters<typeof createBookingModel>) {
+  const model = createBookingModel(...args);
+  model.getState().propertyLoaded(loft);
+  return model;
+}
+
 function Page() {
-  return <BookingSection slug="loft" property={loft} />;
+  return <BookingSection model={useScreenModel('Detail', loftBooking)} property={loft} />;
 }
 
 const show = (token: string | null = 'tok') =>
