@@ -97,7 +97,7 @@ export const ROUTES = {
   },
 } satisfies Table;
 
-export type AnyRoute = NonNullable<Table[keyof Table]>;
+type AnyRoute = NonNullable<Table[keyof Table]>;
 
 type Inner<T> = T extends { tabs: infer I } ? I : T extends { stack: infer I } ? I : never;
 

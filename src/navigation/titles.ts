@@ -2,9 +2,7 @@ import type { DocumentTitleOptions } from '@react-navigation/native';
 
 import { everyRoute } from './routes';
 
-const TITLES = new Map(
-  everyRoute().flatMap(([name, route]) => (route.title === undefined ? [] : [[name, route.title]])),
-);
+const TITLES = new Map(everyRoute().map(([name, route]) => [name, route.title]));
 
 /** The browser tab's title: the screen in Russian, or what the screen set for itself. */
 export const documentTitle: DocumentTitleOptions = {
