@@ -21,8 +21,10 @@ export interface ScreenRoute<R extends RouteName = RouteName> {
   /** The browser tab's title; also the header's and the tab's label where it has those. */
   title: string;
   param?: LinkParam<R>;
-  /** A sheet from the bottom over everything, or pushed with the brand header; else the
-   * screen draws its own top area. */
+  /**
+   * A sheet from the bottom over everything, or pushed with the brand header; else the screen
+   * draws its own top area.
+   */
   look?: 'sheet' | 'header';
   /** The tab's glyph while it is current and while it is not. */
   tab?: { focused: Glyph; idle: Glyph };
@@ -101,8 +103,10 @@ type AnyRoute = NonNullable<Table[keyof Table]>;
 
 type Inner<T> = T extends { tabs: infer I } ? I : T extends { stack: infer I } ? I : never;
 
-/** A navigator's parameter list: a screen's route takes its parameters, a navigator's route
- * the route to show inside it. */
+/**
+ * A navigator's parameter list: a screen's route takes its parameters, a navigator's route the
+ * route to show inside it.
+ */
 type ParamsOf<T> = {
   [K in keyof T]: [Inner<T[K]>] extends [never]
     ? K extends RouteName
