@@ -8,6 +8,7 @@ import {
   searchQuery,
   type SearchInputs,
   type SearchModel,
+  TYPING_DELAY_MS,
 } from './model';
 
 const summary = (id: number, slug: string, extra: Partial<PropertySummary> = {}) =>
@@ -69,21 +70,21 @@ const restarts: {
   token?: string | null;
 }[] = [
   {
-    name: 'a word typed letter by letter goes out once, 350 ms after the last letter',
+    name: `a word typed letter by letter goes out once, ${TYPING_DELAY_MS} ms after the last letter`,
     act: (m) => {
       for (const text of ['К', 'Ка', 'Каз', 'Каза']) {
         m.setText(text);
         jest.advanceTimersByTime(200);
       }
     },
-    delay: 150,
+    delay: TYPING_DELAY_MS - 200,
     query: { q: 'Каза' },
   },
   {
     name: 'a chip while text is set waits as typing does',
     given: (m) => m.setText('центр'),
     act: (m) => m.setCity('Сочи'),
-    delay: 350,
+    delay: TYPING_DELAY_MS,
     query: { city: 'Сочи', q: 'центр' },
   },
   {
@@ -187,7 +188,7 @@ test('a reply for inputs since changed is dropped, also while the next search wa
   await jest.advanceTimersByTimeAsync(0);
   expect(state()).toMatchObject({ loading: true, results: [summary(1, 'dom')] });
 
-  await jest.advanceTimersByTimeAsync(350);
+  await jest.advanceTimersByTimeAsync(TYPING_DELAY_MS);
   newer.resolve({ results: [summary(3, 'new')] });
   await jest.advanceTimersByTimeAsync(0);
   expect(state()).toMatchObject({ loading: false, results: [summary(3, 'new')] });

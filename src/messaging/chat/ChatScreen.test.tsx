@@ -5,6 +5,7 @@ import { flush } from '../../testing/fakeDeps';
 
 import { renderScreen, testAuthStore } from '../../testing/renderScreen';
 import { ChatScreen } from './ChatScreen';
+import { REFRESH_MS } from './conversation/timing';
 
 const thread = {
   id: 5,
@@ -96,11 +97,11 @@ it('under strict mode a conversation opened by its route runs one refresh, which
     await act(flush);
     expect(screen.getByTestId('message-1')).toBeTruthy();
     const first = loads();
-    await act(async () => jest.advanceTimersByTime(7000));
+    await act(async () => jest.advanceTimersByTime(REFRESH_MS));
     expect(loads()).toBe(first + 1);
 
     await act(async () => fireEvent.press(screen.getByTestId('chat-back')));
-    await act(async () => jest.advanceTimersByTime(21000));
+    await act(async () => jest.advanceTimersByTime(3 * REFRESH_MS));
     expect(loads()).toBe(first + 1);
   } finally {
     jest.useRealTimers();

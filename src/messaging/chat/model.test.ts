@@ -1,6 +1,7 @@
 import type { ChatThread, ListReply, MessagesReply } from '../../service/records';
 import { deferred } from '../../testing/deferred';
 import { fakeDeps, flush } from '../../testing/fakeDeps';
+import { REFRESH_MS } from './conversation/timing';
 import { createChatModel, threadListOf } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -51,7 +52,7 @@ it('loads the list on each focus, opens a conversation in its place, and starts 
   const list = chat().view;
   expect(list.kind === 'threads' && list.model.getState().loading).toBe(true);
   expect(api.threads).toHaveBeenCalledTimes(3);
-  jest.advanceTimersByTime(21000);
+  jest.advanceTimersByTime(3 * REFRESH_MS);
   expect(api.messages).toHaveBeenCalledTimes(2);
 });
 
@@ -60,17 +61,17 @@ it('keeps refreshing the conversation while another tab is in front, until it is
   chat().mount();
   chat().focus();
   chat().blur();
-  jest.advanceTimersByTime(14000);
+  jest.advanceTimersByTime(2 * REFRESH_MS);
   expect(api.messages).toHaveBeenCalledTimes(3);
   expect(api.threads).not.toHaveBeenCalled();
 
   // Strict mode disposes and mounts the same model again: one timer runs, not two.
   chat().dispose();
   chat().mount();
-  jest.advanceTimersByTime(7000);
+  jest.advanceTimersByTime(REFRESH_MS);
   expect(api.messages).toHaveBeenCalledTimes(5);
   chat().dispose();
-  jest.advanceTimersByTime(21000);
+  jest.advanceTimersByTime(3 * REFRESH_MS);
   expect(api.messages).toHaveBeenCalledTimes(5);
 });
 

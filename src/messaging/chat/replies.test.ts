@@ -20,12 +20,8 @@ import {
   type Move,
 } from '../../testing/arbitraries';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
-import {
-  createConversationModel,
-  messageKey,
-  REFRESH_MS,
-  type ConversationModel,
-} from './conversation/model';
+import { createConversationModel, messageKey, type ConversationModel } from './conversation/model';
+import { REFRESH_MS } from './conversation/timing';
 import { createChatModel, type ChatModel } from './model';
 import type { ThreadListModel } from './threads/model';
 

@@ -161,7 +161,7 @@ describe('the load', () => {
 });
 
 describe('openPay', () => {
-  it('opens the link, then polls every 4000 ms: 40 requests, and a 41st tick that only stops', async () => {
+  it(`opens the link, then polls every ${POLL_MS} ms: ${POLL_REQUESTS} requests, and one tick more that only stops`, async () => {
     const { deps, model, myBookings } = await setup();
     myBookings.mockClear();
     await model.getState().openPay();
@@ -201,7 +201,7 @@ describe('openPay', () => {
     },
   );
 
-  it('starts a fresh run of 40 when the link is opened again', async () => {
+  it(`starts a fresh run of ${POLL_REQUESTS} when the link is opened again`, async () => {
     const { deps, model, myBookings } = await setup();
     await model.getState().openPay();
     await ticks(30);
@@ -294,7 +294,7 @@ describe('late confirmations', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('set "paid" after the run has ended with its 41st tick', async () => {
+  it('set "paid" after the run has ended with the tick after its last request', async () => {
     const { model, myBookings } = await setup();
     const slow = deferred<ListReply<Booking>>();
     await model.getState().openPay();

@@ -8,6 +8,7 @@ import { fakeDeps, flush } from '../../../testing/fakeDeps';
 import { METRICS } from '../../../testing/renderScreen';
 import { Conversation } from './Conversation';
 import { createConversationModel, stampOf } from './model';
+import { REFRESH_MS, SCROLL_AFTER_SEND_MS } from './timing';
 
 // Every bubble drawn works out its time line once: the count of calls counts the bubbles drawn.
 jest.mock('./model', () => {
@@ -56,7 +57,7 @@ async function shown(first: ChatMessage[]) {
   const refresh = async (results: ChatMessage[]) => {
     deps.api.messages.mockImplementation(async () => reply(results));
     await act(async () => {
-      jest.advanceTimersByTime(7000);
+      jest.advanceTimersByTime(REFRESH_MS);
       await flush();
     });
   };
@@ -79,7 +80,7 @@ it('a refresh that brings nothing new draws no bubble again, and a changed messa
 });
 
 // The list is inverted: its end, where the newest message is, lies at offset 0.
-it('jumps to the end for a new message, scrolls there 120 ms after a send, and stays put otherwise', async () => {
+it(`jumps to the end for a new message, scrolls there ${SCROLL_AFTER_SEND_MS} ms after a send, and stays put otherwise`, async () => {
   const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   const { deps, model, refresh } = await shown([message(1), message(2)]);
   scrolled.mockClear();
@@ -99,7 +100,7 @@ it('jumps to the end for a new message, scrolls there 120 ms after a send, and s
     await flush();
   });
   expect(scrolled).toHaveBeenLastCalledWith({ offset: 0, animated: false });
-  act(() => jest.advanceTimersByTime(119));
+  act(() => jest.advanceTimersByTime(SCROLL_AFTER_SEND_MS - 1));
   expect(scrolled).not.toHaveBeenCalledWith({ offset: 0, animated: true });
   act(() => jest.advanceTimersByTime(1));
   expect(scrolled).toHaveBeenLastCalledWith({ offset: 0, animated: true });

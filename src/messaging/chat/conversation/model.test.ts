@@ -3,6 +3,7 @@ import type { ChatMessage, ChatThread, MessagesReply, SendReply } from '../../..
 import { deferred } from '../../../testing/deferred';
 import { fakeDeps, flush } from '../../../testing/fakeDeps';
 import { canSend, createConversationModel, stampOf } from './model';
+import { REFRESH_MS, SCROLL_AFTER_SEND_MS } from './timing';
 
 const thread = (id: number, title = `Дом ${id}`): ChatThread => ({
   id,
@@ -38,7 +39,7 @@ function setup(threadId = 1) {
 }
 
 describe('the refresh', () => {
-  it('loads at once and every 7000 ms, keeps the same objects when nothing changed, and survives a dispose and mount', async () => {
+  it(`loads at once and every ${REFRESH_MS} ms, keeps the same objects when nothing changed, and survives a dispose and mount`, async () => {
     const { model, api, nav, state } = setup();
     api.messages.mockImplementation(async () => reply(1, [message(1), message(2)]));
     state().mount();
@@ -49,7 +50,7 @@ describe('the refresh', () => {
     expect(nav.setTitle).toHaveBeenCalledWith('Дом 1');
     const { messages, thread: shown } = state();
 
-    jest.advanceTimersByTime(6999);
+    jest.advanceTimersByTime(REFRESH_MS - 1);
     expect(api.messages).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1);
     await flush();
@@ -60,18 +61,18 @@ describe('the refresh', () => {
 
     // One changed message is replaced; the others stay the objects they were.
     api.messages.mockResolvedValueOnce(reply(1, [message(1), message(2, { is_read: true })]));
-    jest.advanceTimersByTime(7000);
+    jest.advanceTimersByTime(REFRESH_MS);
     await flush();
     expect(state().messages[0]).toBe(messages[0]);
     expect(state().messages[1]).toEqual(message(2, { is_read: true }));
 
     // Strict mode: the same model is disposed and mounted again, with one timer.
     state().dispose();
-    jest.advanceTimersByTime(14000);
+    jest.advanceTimersByTime(2 * REFRESH_MS);
     expect(api.messages).toHaveBeenCalledTimes(3);
     state().mount();
     expect(api.messages).toHaveBeenCalledTimes(4);
-    jest.advanceTimersByTime(7000);
+    jest.advanceTimersByTime(REFRESH_MS);
     expect(api.messages).toHaveBeenCalledTimes(5);
     expect(model.getState().loading).toBe(false);
   });
@@ -82,12 +83,12 @@ describe('the refresh', () => {
     state().mount();
     await flush();
     api.messages.mockRejectedValueOnce(new Error('offline'));
-    jest.advanceTimersByTime(7000);
+    jest.advanceTimersByTime(REFRESH_MS);
     await flush();
     expect(state().messages).toEqual([message(1)]);
 
     api.messages.mockResolvedValueOnce({ thread: null, results: [message(1)] });
-    jest.advanceTimersByTime(7000);
+    jest.advanceTimersByTime(REFRESH_MS);
     await flush();
     expect(state().thread).toBeNull();
     expect(nav.setTitle.mock.calls).toEqual([['Дом 1'], ['']]);
@@ -113,7 +114,7 @@ describe('the refresh', () => {
       state().mount();
       await flush();
       expect(state()).toMatchObject({ loading: false, failure: text, thread: null, messages: [] });
-      jest.advanceTimersByTime(21000);
+      jest.advanceTimersByTime(3 * REFRESH_MS);
       expect(api.messages).toHaveBeenCalledTimes(1);
       // Nothing to send to: the input is not shown, and a send goes nowhere.
       state().setDraft('Привет');
@@ -129,7 +130,7 @@ describe('the refresh', () => {
       state().retry();
       await flush();
       expect(state()).toMatchObject({ loading: false, failure: null, messages: [message(1)] });
-      jest.advanceTimersByTime(7000);
+      jest.advanceTimersByTime(REFRESH_MS);
       expect(api.messages).toHaveBeenCalledTimes(4);
       state().dispose();
     },
@@ -141,7 +142,7 @@ describe('the refresh', () => {
     const second = deferred<MessagesReply>();
     api.messages.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     state().mount();
-    jest.advanceTimersByTime(7000);
+    jest.advanceTimersByTime(REFRESH_MS);
     first.reject(new ApiError('Диалог не найден', 404));
     await flush();
     second.resolve(reply(1, [message(1)]));
@@ -150,7 +151,7 @@ describe('the refresh', () => {
 
     state().dispose();
     state().mount();
-    jest.advanceTimersByTime(21000);
+    jest.advanceTimersByTime(3 * REFRESH_MS);
     expect(api.messages).toHaveBeenCalledTimes(2);
   });
 });
@@ -165,9 +166,9 @@ describe('another thread', () => {
     const late = deferred<MessagesReply>();
     const next = deferred<MessagesReply>();
     api.messages.mockReturnValueOnce(late.promise).mockReturnValueOnce(next.promise);
-    jest.advanceTimersByTime(7000);
-    // Mid-cadence: the old timer would tick 4000 ms from here.
-    jest.advanceTimersByTime(3000);
+    jest.advanceTimersByTime(REFRESH_MS);
+    // Half-way: the old timer would tick half a cadence from here.
+    jest.advanceTimersByTime(REFRESH_MS / 2);
     state().setDraft('Здравствуйте');
     state().show(2);
     expect(api.messages).toHaveBeenLastCalledWith(2);
@@ -189,7 +190,7 @@ describe('another thread', () => {
     expect(nav.setTitle).toHaveBeenLastCalledWith('Дом 2');
 
     api.messages.mockResolvedValue(reply(2, [message(20)]));
-    jest.advanceTimersByTime(6999);
+    jest.advanceTimersByTime(REFRESH_MS - 1);
     expect(api.messages).toHaveBeenCalledTimes(3);
     jest.advanceTimersByTime(1);
     expect(api.messages).toHaveBeenCalledTimes(4);
@@ -224,7 +225,7 @@ describe('another thread', () => {
     state().mount();
     state().exitToThreads();
     expect(nav.setParams).toHaveBeenCalledWith({ threadId: undefined });
-    jest.advanceTimersByTime(21000);
+    jest.advanceTimersByTime(3 * REFRESH_MS);
     expect(api.messages).toHaveBeenCalledTimes(1);
   });
 
@@ -261,7 +262,7 @@ describe('send', () => {
     return { ...env, scroll };
   }
 
-  it('sends the trimmed text once at a time, then adds the stored message, empties the draft and scrolls 120 ms later', async () => {
+  it(`sends the trimmed text once at a time, then adds the stored message, empties the draft and scrolls ${SCROLL_AFTER_SEND_MS} ms later`, async () => {
     const { api, state, scroll } = await shown();
     const sent = deferred<SendReply>();
     api.send.mockReturnValueOnce(sent.promise);
@@ -276,7 +277,7 @@ describe('send', () => {
     sent.resolve({ message: stored });
     await flush();
     expect(state()).toMatchObject({ sending: false, draft: '', messages: [message(1), stored] });
-    jest.advanceTimersByTime(119);
+    jest.advanceTimersByTime(SCROLL_AFTER_SEND_MS - 1);
     expect(scroll).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(scroll).toHaveBeenCalledTimes(1);
@@ -292,7 +293,7 @@ describe('send', () => {
     state().setDraft('Привет');
     await state().send();
     expect(state()).toMatchObject({ sending: false, draft: 'Привет', messages: [message(1)] });
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(SCROLL_AFTER_SEND_MS);
     expect(scroll).not.toHaveBeenCalled();
   });
 
@@ -300,7 +301,7 @@ describe('send', () => {
     const { api, state } = await shown();
     const before = deferred<MessagesReply>();
     api.messages.mockReturnValueOnce(before.promise);
-    jest.advanceTimersByTime(7000);
+    jest.advanceTimersByTime(REFRESH_MS);
 
     const stored = message(2, { mine: true });
     api.send.mockResolvedValueOnce({ message: stored });
@@ -311,7 +312,7 @@ describe('send', () => {
     expect(state().messages).toEqual([message(1), stored]);
 
     api.messages.mockResolvedValueOnce(reply(1, [message(1), stored, message(3)]));
-    jest.advanceTimersByTime(7000);
+    jest.advanceTimersByTime(REFRESH_MS);
     await flush();
     expect(state().messages).toEqual([message(1), stored, message(3)]);
   });
@@ -324,7 +325,7 @@ describe('send', () => {
     void state().send();
     const stored = message(2, { body: 'Привет', mine: true });
     api.messages.mockResolvedValueOnce(reply(1, [message(1), stored, message(3)]));
-    jest.advanceTimersByTime(7000);
+    jest.advanceTimersByTime(REFRESH_MS);
     await flush();
     sent.resolve({ message: stored });
     await flush();
@@ -341,7 +342,7 @@ describe('send', () => {
         { ...message(2), id: '2' },
       ]),
     );
-    jest.advanceTimersByTime(7000);
+    jest.advanceTimersByTime(REFRESH_MS);
     await flush();
     expect(state().messages).toEqual([message(1), message(2)]);
   });
@@ -395,7 +396,7 @@ it("leaves nothing of the conversation on screen once the guest's token changes,
   const sent = deferred<SendReply>();
   api.messages.mockReturnValueOnce(refresh.promise);
   api.send.mockReturnValueOnce(sent.promise);
-  jest.advanceTimersByTime(7000);
+  jest.advanceTimersByTime(REFRESH_MS);
   state().setDraft('Привет');
   void state().send();
 

@@ -4,9 +4,7 @@ import type { Deps } from '../../../model/ports';
 import { loadFailureText } from '../../../model/prompts';
 import { createInterval, createTimeout } from '../../../model/timers';
 import type { ChatMessage, ChatThread, Id } from '../../../service/records';
-
-export const REFRESH_MS = 7000;
-export const SCROLL_AFTER_SEND_MS = 120;
+import { REFRESH_MS, SCROLL_AFTER_SEND_MS } from './timing';
 
 export interface ConversationModel {
   threadId: Id;
