@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { SERVICE } from '../playwright.config';
 import { C, SPECIAL, STATUS_COLORS } from '../src/ui/palette';
+import { expect, test } from './fixtures';
 
 // The palette stays as it is, and some of its pairs fall short of 4.5:1: low contrast is
 // allowed between two colours of the palette file only, and the pairs met are listed in the
@@ -55,10 +55,6 @@ test.afterAll(() => {
   if (metPairs.size) console.log(`palette pairs below 4.5:1: ${[...metPairs].join(', ')}`);
 });
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
-});
-
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 
 async function firstSlug(page: Page): Promise<string> {
@@ -101,11 +97,9 @@ async function signedOut({ page }: { page: Page }) {
   await audit(page, 'registration sheet');
 }
 
-async function signedIn({ page }: { page: Page }) {
+async function signedIn({ page, signIn }: { page: Page; signIn: () => Promise<void> }) {
   await page.goto('/login');
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo12345');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn();
   const slug = await firstSlug(page);
 
   await page.goto(`/objects/${slug}`);

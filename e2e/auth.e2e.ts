@@ -1,12 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { SERVICE } from '../playwright.config';
-
-const TOKEN_KEY = 'kvilmora_token';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
-});
+import { expect, resetService, test, TOKEN_KEY } from './fixtures';
 
 const storedToken = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
@@ -81,7 +76,7 @@ test('registers from the sign-in sheet and stays signed in across a reload', asy
   expect(crashes).not.toContain(token as string);
 
   // Every token dies with a reset: the next start meets a 401 and signs the guest out.
-  await request.post(`${SERVICE}/dev/reset`);
+  await resetService(request);
   await page.reload();
   await expect(page.getByText('Вы не авторизованы')).toBeVisible();
   await expect.poll(() => storedToken(page)).toBeNull();

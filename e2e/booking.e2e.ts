@@ -1,12 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE } from '../playwright.config';
-
-const API = `${SERVICE}/api/v1/mobile`;
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
-});
+import { API, expect, test } from './fixtures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -81,15 +75,10 @@ async function pickStay(page: Page, stay: { check_in: string; check_out: string 
   await expect(sheetTitle(page)).toHaveCount(0);
 }
 
-async function signIn(page: Page) {
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo12345');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-}
-
 test('shows busy days and prices, quotes a picked stay and again for more guests, and asks a guest who is signed out to sign in', async ({
   page,
   request,
+  signIn,
 }) => {
   const { listing, busy, stay } = await pickListing(request);
   await openListing(page, listing.slug);
@@ -154,7 +143,7 @@ test('shows busy days and prices, quotes a picked stay and again for more guests
   page.on('request', (r) => {
     if (reloaded && r.url().endsWith('/availability/')) quotedAfter.push(r.postDataJSON().guests);
   });
-  await signIn(page);
+  await signIn();
   await expect(page).toHaveURL(new RegExp(`/objects/${listing.slug}$`));
   await expect.poll(() => quotedAfter).toEqual([3]);
   await expect(page.getByTestId('guests-count')).toHaveText('3');
@@ -167,12 +156,10 @@ function isBusy(listing: Listing, day: string) {
 test('books a stay signed in and offers payment, the bookings and Ок, with the dates emptied', async ({
   page,
   request,
+  signInFromProfile,
 }) => {
   const { listing, stay } = await pickListing(request);
-  await page.goto('/profile');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await signIn(page);
-  await expect(page.getByText('@demo', { exact: true })).toBeVisible();
+  await signInFromProfile();
 
   await openListing(page, listing.slug);
   await pickStay(page, stay);
@@ -198,12 +185,11 @@ test('books a stay signed in and offers payment, the bookings and Ок, with the
 test('a favourite opened over a property page shows that property, with a stay of its own', async ({
   page,
   request,
+  demoToken,
+  signInFromProfile,
 }) => {
   const { listing, stay } = await pickListing(request);
-  const login = await request.post(`${API}/login/`, {
-    data: { username: 'demo', password: 'demo12345' },
-  });
-  const auth = { Authorization: `Token ${(await login.json()).token}` };
+  const auth = { Authorization: `Token ${demoToken}` };
   const { results } = await (await request.get(`${API}/objects/`)).json();
   const other = (results as { slug: string; title: string }[]).find(
     (p) => p.slug !== listing.slug,
@@ -222,10 +208,7 @@ test('a favourite opened over a property page shows that property, with a stay o
   }
   expect(await saved()).toBe(true);
 
-  await page.goto('/profile');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await signIn(page);
-  await expect(page.getByText('@demo', { exact: true })).toBeVisible();
+  await signInFromProfile();
   await openListing(page, listing.slug);
   await pickStay(page, stay);
   await expect(page.getByTestId('quote')).toBeVisible();

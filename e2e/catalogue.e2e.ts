@@ -1,8 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SERVICE } from '../playwright.config';
-
-const API = `${SERVICE}/api/v1/mobile`;
+import { API, expect, test } from './fixtures';
 
 interface Summary {
   slug: string;
@@ -10,19 +9,8 @@ interface Summary {
   city: string;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
-});
-
 const cards = (page: Page) => page.getByTestId(/^property-card-/);
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
-
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${API}/login/`, {
-    data: { username: 'demo', password: 'demo12345' },
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
 
 async function favouriteSlugs(request: APIRequestContext, token: string): Promise<string[]> {
   const reply = await request.get(`${API}/favorites/`, {
@@ -31,9 +19,9 @@ async function favouriteSlugs(request: APIRequestContext, token: string): Promis
   return ((await reply.json()) as { results: Summary[] }).results.map((p) => p.slug);
 }
 
-/** A listing with several photos that the demo guest has not saved. */
-async function someListing(request: APIRequestContext) {
-  const saved = await favouriteSlugs(request, await demoToken(request));
+/** A listing with several photos that the guest of `token` has not saved. */
+async function someListing(request: APIRequestContext, token: string) {
+  const saved = await favouriteSlugs(request, token);
   const { results } = (await (await request.get(`${API}/objects/`)).json()) as {
     results: Summary[];
   };
@@ -120,8 +108,9 @@ test('a slow reply for an earlier city does not replace the later one', async ({
 test('a property page shows its photos, forecast and host, and names the browser tab', async ({
   page,
   request,
+  demoToken,
 }) => {
-  const listing = await someListing(request);
+  const listing = await someListing(request, demoToken);
   const weather = (await (await request.get(`${API}/objects/${listing.slug}/weather/`)).json()) as {
     city: string;
   };
@@ -146,8 +135,10 @@ test('a property page shows its photos, forecast and host, and names the browser
 test('a favourite marked signed in is on the favourites tab and leaves it with its heart', async ({
   page,
   request,
+  demoToken,
+  signIn,
 }) => {
-  const listing = await someListing(request);
+  const listing = await someListing(request, demoToken);
   await page.goto(`/objects/${listing.slug}`);
   const heart = page.getByTestId('detail-fav');
   await expect(heart).toHaveAccessibleName('В избранное');
@@ -156,9 +147,7 @@ test('a favourite marked signed in is on the favourites tab and leaves it with i
   const prompt = page.getByTestId('alert');
   await expect(prompt).toContainText('Чтобы добавлять в избранное, войдите в аккаунт');
   await prompt.getByRole('button', { name: 'Войти' }).click();
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo12345');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn();
 
   await expect(page).toHaveURL(new RegExp(`/objects/${listing.slug}$`));
   await heart.click();
@@ -177,8 +166,9 @@ test('a favourite marked signed in is on the favourites tab and leaves it with i
 test('a guest who is not signed in reports a listing; the sheet keeps the choice until sent', async ({
   page,
   request,
+  demoToken,
 }) => {
-  const listing = await someListing(request);
+  const listing = await someListing(request, demoToken);
   await page.goto(`/objects/${listing.slug}`);
   await page.getByRole('button', { name: 'Сообщить о проблеме в объявлении' }).click();
   await page.getByTestId('report-reason-fake').click();

@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SERVICE } from '../playwright.config';
+import { API, expect, test } from './fixtures';
 
-const API = `${SERVICE}/api/v1/mobile`;
 const NO_CONNECTION = 'Нет соединения с сервером. Проверьте интернет.';
 
 interface Fault {
@@ -24,8 +24,7 @@ async function fault(request: APIRequestContext, ...faults: Fault[]) {
 let crashReports: string[] = [];
 let pageErrors: string[] = [];
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
+test.beforeEach(async ({ page }) => {
   crashReports = [];
   pageErrors = [];
   page.on('request', (sent) => {
@@ -45,18 +44,6 @@ test.afterEach(async ({ request }) => {
   expect(crashReports).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
-
-/** The demo guest's token, stored before the app starts as a sign-in would leave it. */
-async function signedIn(page: Page, request: APIRequestContext) {
-  const reply = await request.post(`${API}/login/`, {
-    data: { username: 'demo', password: 'demo12345' },
-  });
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript(
-    (stored) => window.localStorage.setItem('kvilmora_token', stored),
-    token,
-  );
-}
 
 const cards = (page: Page) => page.getByTestId(/^property-card-/);
 const dialog = (page: Page) => page.getByTestId('alert');
@@ -146,8 +133,12 @@ for (const load of LOADS) {
     const outcome = broken.failure
       ? 'says it could not load, and loads on "Повторить",'
       : 'shows its empty state';
-    test(`the ${load.screen} ${outcome} after ${broken.what}`, async ({ page, request }) => {
-      if (load.guest) await signedIn(page, request);
+    test(`the ${load.screen} ${outcome} after ${broken.what}`, async ({
+      page,
+      request,
+      signedIn,
+    }) => {
+      if (load.guest) await signedIn();
       await fault(request, { path: `/api/v1/mobile${load.path}`, method: 'GET', ...broken.fault });
       const sent = page.waitForRequest(
         (r) => new URL(r.url()).pathname === `/api/v1/mobile${load.path}`,
@@ -244,9 +235,10 @@ test.describe('the property page', () => {
   test('a favourite toggle cut off says "Ошибка" and the heart stays', async ({
     page,
     request,
+    signedIn,
   }) => {
     const slug = await someSlug(request);
-    await signedIn(page, request);
+    await signedIn();
     await page.goto(`/objects/${slug}`);
     const heart = page.getByTestId('detail-fav');
     await expect(page.getByText('Бронирование', { exact: true })).toBeVisible();
@@ -303,8 +295,9 @@ test.describe('the property page', () => {
 test('a cancellation answered with an error page says "Ошибка" and the booking stays', async ({
   page,
   request,
+  signedIn,
 }) => {
-  await signedIn(page, request);
+  await signedIn();
   await page.goto('/bookings');
   const badge = page.locator('[data-testid^="booking-status-"]', { hasText: 'Ожидает' }).first();
   await expect(badge).toBeVisible();

@@ -1,21 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { SERVICE } from '../playwright.config';
-
-const API = `${SERVICE}/api/v1/mobile`;
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
-});
-
-async function signInFromProfile(page: Page) {
-  await page.goto('/profile');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo12345');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByText('@demo', { exact: true })).toBeVisible();
-}
+import { REFRESH_MS } from '../src/messaging/chat/conversation/timing';
+import { API, expect, test } from './fixtures';
 
 const tokenOf = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('kvilmora_token') ?? '');
@@ -30,13 +16,14 @@ interface Message {
 test('"Написать" opens the conversation, a message goes out, the host answers within a refresh, and "Чаты" leads back', async ({
   page,
   request,
+  signInFromProfile,
 }) => {
   // The app's timers run on a clock the test can move on; the service keeps real time.
   await page.clock.install();
   const found = await request.get(`${API}/objects/?city=${encodeURIComponent('Казань')}`);
   const [property] = (await found.json()).results as { slug: string; title: string }[];
 
-  await signInFromProfile(page);
+  await signInFromProfile();
   const headers = { Authorization: `Token ${await tokenOf(page)}` };
   await page.goto(`/objects/${property.slug}`);
   await page.getByRole('button', { name: 'Написать' }).click();
@@ -61,7 +48,7 @@ test('"Написать" opens the conversation, a message goes out, the host an
   await expect.poll(async () => (await messages()).at(-1)?.mine).toBe(false);
   const answer = (await messages()).at(-1)!;
 
-  await page.clock.runFor(7000);
+  await page.clock.runFor(REFRESH_MS);
   await expect(page.getByTestId(`message-${answer.id}`)).toContainText(answer.body);
   await expect(mine).toHaveText(/ ✓✓$/);
 
@@ -72,9 +59,10 @@ test('"Написать" opens the conversation, a message goes out, the host an
 
 test('on the web Enter sends and Shift+Enter breaks the line; a conversation that cannot be loaded says so, with no input', async ({
   page,
+  signInFromProfile,
 }) => {
   await page.clock.install();
-  await signInFromProfile(page);
+  await signInFromProfile();
   await page.goto('/chat');
   await page
     .getByTestId(/^thread-row-/)
@@ -103,7 +91,7 @@ test('on the web Enter sends and Shift+Enter breaks the line; a conversation tha
   await expect(page.getByText('Диалог не найден')).toBeVisible();
   await expect(page.getByTestId('chat-input')).toHaveCount(0);
   // No refresh of a thread that is not there, until the guest asks again.
-  await page.clock.runFor(21_000);
+  await page.clock.runFor(3 * REFRESH_MS);
   expect(loads).toHaveLength(1);
   await page.getByRole('button', { name: 'Повторить' }).click();
   await expect.poll(() => loads.length).toBe(2);
@@ -116,8 +104,9 @@ test('on the web Enter sends and Shift+Enter breaks the line; a conversation tha
 test('the notifications sheet shows the feed and "Прочитать все" marks it read', async ({
   page,
   request,
+  signInFromProfile,
 }) => {
-  await signInFromProfile(page);
+  await signInFromProfile();
   await expect(page.getByTestId('unread-notifications')).toHaveText(/^[1-9]\d*$/);
   await page.getByText('Уведомления', { exact: true }).click();
   await expect(page).toHaveURL(/\/notifications$/);

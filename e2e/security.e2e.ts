@@ -1,14 +1,9 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { SERVICE } from '../playwright.config';
+import { API, expect, test, TOKEN_KEY } from './fixtures';
 
-const API = `${SERVICE}/api/v1/mobile`;
-const TOKEN_KEY = 'kvilmora_token';
 const PASSWORD = 'demo12345';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
-});
 
 const dialog = (page: Page) => page.getByTestId('alert');
 
@@ -101,19 +96,6 @@ test('the token travels only in Authorization headers and rests only under its k
   expect(reports).not.toContain(PASSWORD);
 });
 
-/** The demo guest's token, stored before the app starts as a sign-in would leave it. */
-async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${API}/login/`, {
-    data: { username: 'demo', password: PASSWORD },
-  });
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript(
-    ([key, stored]) => window.localStorage.setItem(key, stored),
-    [TOKEN_KEY, token],
-  );
-  return token;
-}
-
 /**
  * The addresses the app hands to fetch, before the browser resolves "." and ".." away: what
  * the network shows afterwards may look like another endpoint's.
@@ -141,7 +123,7 @@ function unusable(asked: string[]): string[] {
   });
 }
 
-test('identifiers "", "." and ".." never reach the wire', async ({ page, request }) => {
+test('identifiers "", "." and ".." never reach the wire', async ({ page, request, signedIn }) => {
   const asked = await recordFetches(page);
   const sent = recordRequests(page);
   const cards = page.getByTestId(/^property-card-/);
@@ -154,7 +136,7 @@ test('identifiers "", "." and ".." never reach the wire', async ({ page, request
   }
 
   // Replies of the service that carry such identifiers: the app refuses to put them in a path.
-  await signedIn(page, request);
+  await signedIn();
   await request.post(`${SERVICE}/dev/faults`, {
     data: [
       {
@@ -215,8 +197,9 @@ test('a pay link that is no web page opens nothing; the one that is opens withou
   page,
   context,
   request,
+  signedIn,
 }) => {
-  const token = await signedIn(page, request);
+  const token = await signedIn();
   const mine = await request.get(`${API}/me/bookings/`, {
     headers: { Authorization: `Token ${token}` },
   });

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { SERVICE } from '../playwright.config';
+import { expect, test } from './fixtures';
 
 const TABS = ['Поиск', 'Избранное', 'Брони', 'Чаты', 'Профиль'];
 

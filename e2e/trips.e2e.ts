@@ -1,20 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { SERVICE } from '../playwright.config';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
-});
-
-async function signIn(page: Page) {
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo12345');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-}
+import { API, expect, test } from './fixtures';
 
 const dialog = (page: Page) => page.getByTestId('alert');
-
-const API = `${SERVICE}/api/v1/mobile`;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -49,6 +37,7 @@ test('books a property, pays on the service page in a new window and sees it con
   page,
   context,
   request,
+  signIn,
 }) => {
   await page.goto('/');
   const first = page.locator('[data-testid^="property-card-"]').first();
@@ -69,7 +58,7 @@ test('books a property, pays on the service page in a new window and sees it con
   await page.getByRole('button', { name: 'Забронировать' }).click();
   await expect(dialog(page)).toContainText('Чтобы забронировать, войдите в аккаунт');
   await dialog(page).getByRole('button', { name: 'Войти' }).click();
-  await signIn(page);
+  await signIn();
   await expect(page).toHaveURL(new RegExp(`/objects/${slug}$`));
   await expect(page.getByTestId('quote')).toBeVisible();
   await page.getByRole('button', { name: 'Забронировать' }).click();
@@ -103,11 +92,14 @@ test('books a property, pays on the service page in a new window and sees it con
   await expect(page.getByTestId(`booking-status-${id}`)).toHaveText('Подтверждено');
 });
 
-test('cancels a pending booking on the bookings tab after saying "Нет" once', async ({ page }) => {
+test('cancels a pending booking on the bookings tab after saying "Нет" once', async ({
+  page,
+  signIn,
+}) => {
   await page.goto('/bookings');
   await expect(page.getByText('Войдите, чтобы видеть свои брони')).toBeVisible();
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await signIn(page);
+  await signIn();
   await expect(page).toHaveURL(/\/bookings$/);
 
   const { card, id } = await cardWithStatus(page, 'Ожидает');

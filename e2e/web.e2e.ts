@@ -1,18 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { SERVICE } from '../playwright.config';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
-});
+import { expect, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
-
-async function signIn(page: Page) {
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo12345');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-}
 
 test('the browser tab names the screen in Russian', async ({ page }) => {
   await page.goto('/');
@@ -44,14 +35,17 @@ test('Escape closes the sign-in sheet as the back action does', async ({ page })
   await expect(page).toHaveURL(/\/profile$/);
 });
 
-test('the sign-in sheet opened straight from its URL closes onto the tabs', async ({ page }) => {
+test('the sign-in sheet opened straight from its URL closes onto the tabs', async ({
+  page,
+  signIn,
+}) => {
   await page.goto('/login');
   await expect(page.getByTestId('login-username')).toHaveAttribute('autocomplete', 'username');
   await expect(page.getByTestId('login-password')).toHaveAttribute(
     'autocomplete',
     'current-password',
   );
-  await signIn(page);
+  await signIn();
   await expect(page).toHaveURL(/\/$/);
   await expect(tab(page, 'Поиск')).toHaveAttribute('aria-selected', 'true');
   await tab(page, 'Профиль').click();

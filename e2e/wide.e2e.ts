@@ -1,14 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { SERVICE } from '../playwright.config';
-
-const API = `${SERVICE}/api/v1/mobile`;
+import { API, expect, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
-});
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -38,11 +32,9 @@ async function listingWithStay(request: APIRequestContext) {
   throw new Error('no listing with a free stay next month');
 }
 
-async function signIn(page: Page) {
+async function signInAtLogin(page: Page, signIn: () => Promise<void>) {
   await page.goto('/login');
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo12345');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn();
   await expect(page.locator('[data-testid^="property-card-"]').first()).toBeVisible();
 }
 
@@ -157,8 +149,11 @@ test('the booking panel keeps its stay while the window crosses the wide breakpo
   await expect(page.getByTestId('guests-count')).toHaveText('1');
 });
 
-test('the chat tab shows the thread list beside the open conversation', async ({ page }) => {
-  await signIn(page);
+test('the chat tab shows the thread list beside the open conversation', async ({
+  page,
+  signIn,
+}) => {
+  await signInAtLogin(page, signIn);
   await page.goto('/chat');
   const rows = page.locator('[data-testid^="thread-row-"]');
   await expect(rows.nth(1)).toBeVisible();
@@ -186,8 +181,9 @@ test('the chat tab shows the thread list beside the open conversation', async ({
 
 test('favourites stand in a grid; bookings, notifications and profile in a centred column', async ({
   page,
+  signIn,
 }) => {
-  await signIn(page);
+  await signInAtLogin(page, signIn);
   await page.goto('/favorites');
   const favourites = page.locator('[data-testid^="fav-card-"]');
   await expect(favourites.nth(1)).toBeVisible();
