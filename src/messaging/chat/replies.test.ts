@@ -1,21 +1,9 @@
 import * as fc from 'fast-check';
 
 import type { Id } from '../../service/records';
-import {
-  act,
-  after,
-  answers,
-  bodies,
-  drive,
-  expectShape,
-  hugeText,
-  moves,
-  requestsOf,
-  shapes,
-  step,
-  wire,
-  type Move,
-} from '../../testing/arbitraries';
+import { act, after, drive, moves, requestsOf, step, type Move } from '../../testing/driver';
+import { expectShape, shapes } from '../../testing/shapes';
+import { answers, bodies, hugeText, wire } from '../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
 import type { ConversationModel } from './conversation/model';
 import { createChatModel, type ChatModel } from './model';
