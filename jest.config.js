@@ -1,13 +1,25 @@
-/** App code runs under the Expo preset; the local service is plain Node. */
+/**
+ * App code runs under each platform's Expo preset, so that `Platform.OS` branches and the
+ * .ios/.android/.web files each run somewhere; the local service is plain Node.
+ */
+const app = (preset, options = {}) => ({
+  preset: `jest-expo/${preset}`,
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  ...options,
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-    },
+    app('ios'),
+    app('android'),
+    app('web', {
+      testEnvironment: '<rootDir>/src/testing/webEnvironment.js',
+      // The testing library finds native views; react-native-web draws DOM elements, so the
+      // tests that draw (.tsx) run on the phones only.
+      testMatch: ['**/*.test.ts'],
+    }),
     {
       displayName: 'devservice',
       testEnvironment: 'node',

@@ -1,9 +1,17 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
-import type { User } from '../src/service/records';
 import type { Ctx } from './context';
-import { HttpError } from './errors';
+import { badRequest, HttpError } from './errors';
+import { loginKey, loginTooLong } from './logins';
+import {
+  accountForLogin,
+  insertUser,
+  loginTaken,
+  storeToken,
+  userByToken,
+  type UserRow,
+} from './store/accounts';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: crypto.BinaryLike,
@@ -46,10 +54,7 @@ export function issueToken(ctx: Ctx, userId: number): string {
   const token = newSecret();
   const now = ctx.now();
   const expires = new Date(now.getTime() + ctx.tokenTtlDays * DAY_MS);
-  ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now.toISOString());
-  ctx.db
-    .prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(secretHash(token), userId, now.toISOString(), expires.toISOString());
+  storeToken(ctx.db, secretHash(token), userId, now.toISOString(), expires.toISOString());
   return token;
 }
 
@@ -65,17 +70,6 @@ export async function passwordMatches(password: string, stored: string | null): 
   return stored !== null && matches;
 }
 
-export interface UserRow {
-  id: number;
-  username: string;
-  first_name: string;
-  email: string;
-}
-
-export function userRecord(row: UserRow): User {
-  return { username: row.username, first_name: row.first_name, email: row.email };
-}
-
 function presentedToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
@@ -84,13 +78,7 @@ function presentedToken(request: FastifyRequest): string | null {
 }
 
 function lookup(ctx: Ctx, token: string): UserRow | null {
-  const row = ctx.db
-    .prepare(
-      `SELECT u.id, u.username, u.first_name, u.email FROM tokens t
-       JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(secretHash(token), ctx.now().toISOString()) as UserRow | undefined;
-  return row ?? null;
+  return userByToken(ctx.db, secretHash(token), ctx.now().toISOString());
 }
 
 /** The guest behind the token, or null; public endpoints read a stale token as none. */
@@ -105,4 +93,60 @@ export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
   const user = lookup(ctx, token);
   if (!user) throw new HttpError(401, 'Сессия устарела, войдите снова');
   return user;
+}
+
+const WRONG_PAIR = 'Неверный логин или пароль';
+
+export interface SignedIn {
+  token: string;
+  user: UserRow;
+}
+
+/** Signs the guest in from the client address, within the throttle's allowance. */
+export async function signIn(
+  ctx: Ctx,
+  username: string,
+  password: string,
+  address: string,
+): Promise<SignedIn> {
+  // No account has a longer name: refused before it is counted, so it costs no memory.
+  if (loginTooLong(username)) throw badRequest(WRONG_PAIR);
+  const key = loginKey(username);
+  if (!ctx.signIns.attempt(key, address)) {
+    throw new HttpError(429, 'Слишком много попыток входа. Попробуйте через несколько минут.');
+  }
+  const row = accountForLogin(ctx.db, key, username);
+  if (!(await passwordMatches(password, row?.password_hash ?? null)) || !row) {
+    throw badRequest(WRONG_PAIR);
+  }
+  ctx.signIns.succeeded(key, address);
+  return { token: issueToken(ctx, row.id), user: row };
+}
+
+/** Opens an account with a login checked to be new, and signs it in. */
+export async function register(
+  ctx: Ctx,
+  username: string,
+  password: string,
+  firstName: string,
+): Promise<SignedIn> {
+  const key = loginKey(username);
+  const refuseTaken = (): void => {
+    if (loginTaken(ctx.db, key)) throw badRequest('Этот логин уже занят');
+  };
+  refuseTaken();
+  const passwordHash = await hashPassword(password);
+  // Checked again after the hashing, which yields: a parallel registration may have won.
+  const id = ctx.db.transaction(() => {
+    refuseTaken();
+    return insertUser(ctx.db, {
+      username,
+      loginKey: key,
+      firstName,
+      passwordHash,
+      createdAt: ctx.now().toISOString(),
+    });
+  })();
+  const user: UserRow = { id, username, first_name: firstName, email: '' };
+  return { token: issueToken(ctx, id), user };
 }

@@ -18,12 +18,6 @@ export function optionalText(body: JsonObject, key: string): string {
   return value;
 }
 
-export function requiredText(body: JsonObject, key: string, missing: string): string {
-  const value = optionalText(body, key);
-  if (value === '') throw badRequest(missing);
-  return value;
-}
-
 /** A whole number sent as a JSON number or as its digits. */
 export function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;

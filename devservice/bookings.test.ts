@@ -1,5 +1,5 @@
 import { Readable } from 'node:stream';
-import { effectiveStatus } from './bookings';
+import { effectiveStatus } from './bookingStatus';
 import { addDays } from './days';
 import { startService, TODAY, type Harness } from './harness';
 

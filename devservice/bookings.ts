@@ -1,87 +1,23 @@
-import type { Booking, BookingStatus } from '../src/service/records';
+import { wholeNumber, type JsonObject } from './body';
+import { effectiveStatus } from './bookingStatus';
 import type { Ctx } from './context';
 import { addDays, daysBetween, isDay } from './days';
 import { badRequest, notFound } from './errors';
-import { wholeNumber, type JsonObject } from './body';
-import {
-  busyRanges,
-  coverUrl,
-  daysFromToday,
-  findProperty,
-  overlapsBusy,
-  type PropertyRow,
-} from './listings';
-import { notify } from './notify';
+import { busyRanges, daysFromToday, namedListing, overlapsBusy } from './listings';
 import { CALENDAR_DAYS, nightlyPrice, priceStay, type PricedQuote } from './quote';
-
-export const STATUS_LABELS: Record<BookingStatus, string> = {
-  pending: 'Ожидает подтверждения',
-  confirmed: 'Подтверждена',
-  cancelled: 'Отменена',
-  completed: 'Завершена',
-};
-
-/**
- * Stored statuses are "pending", "confirmed" and "cancelled"; the rest follows from the
- * calendar. A paid stay that has ended is completed; an unpaid one lapsed, and reading it as
- * completed would tell the payment screen it had been paid.
- */
-export function effectiveStatus(stored: string, checkOut: string, today: string): BookingStatus {
-  if (checkOut <= today) {
-    if (stored === 'confirmed') return 'completed';
-    if (stored === 'pending') return 'cancelled';
-  }
-  return (stored in STATUS_LABELS ? stored : 'pending') as BookingStatus;
-}
-
-export interface BookingRow {
-  id: number;
-  user_id: number;
-  property_id: number;
-  check_in: string;
-  check_out: string;
-  guests: number;
-  total_price: number;
-  status: string;
-  hold_until: string | null;
-  cancel_reason: string | null;
-  title: string;
-  photo_count: number;
-  instant_book: number;
-}
-
-export const BOOKING_SELECT = `SELECT b.*, p.title, p.photo_count, p.instant_book FROM bookings b
-  JOIN properties p ON p.id = b.property_id`;
-
-/** An instant booking needs no host to confirm it: it waits for the payment only. */
-function statusLabel(status: BookingStatus, instantBook: boolean): string {
-  return status === 'pending' && instantBook ? 'Ожидает оплаты' : STATUS_LABELS[status];
-}
-
-export function toBooking(
-  row: BookingRow,
-  origin: string,
-  today: string,
-): Booking & { id: number } {
-  const status = effectiveStatus(row.status, row.check_out, today);
-  return {
-    id: row.id,
-    status,
-    status_label: statusLabel(status, row.instant_book === 1),
-    property_title: row.title,
-    cover: coverUrl(origin, { id: row.property_id, photo_count: row.photo_count }),
-    check_in: row.check_in,
-    check_out: row.check_out,
-    nights: daysBetween(row.check_in, row.check_out),
-    guests: row.guests,
-    total_price: row.total_price,
-  };
-}
+import {
+  cancelByGuest,
+  cancelLapsed,
+  guestBooking,
+  insertBooking,
+  unpaidCount,
+  type BookingRow,
+} from './store/bookings';
+import { propertyTitle, type PropertyRow } from './store/listings';
+import { notify } from './store/notifications';
 
 export function findBooking(ctx: Ctx, id: number, userId: number): BookingRow {
-  const row = ctx.db
-    .prepare(`${BOOKING_SELECT} WHERE b.id = ? AND b.user_id = ?`)
-    .get(id, userId) as BookingRow | undefined;
+  const row = guestBooking(ctx.db, id, userId);
   if (!row) throw notFound('Бронь не найдена');
   return row;
 }
@@ -95,10 +31,7 @@ export interface StayRequest {
 
 /** Reads the body shared by the quote and the booking; malformed input is a 400. */
 export function readStay(ctx: Ctx, body: JsonObject): StayRequest {
-  const slug = body.property;
-  if (typeof slug !== 'string' || slug === '') throw badRequest('Не указан объект');
-  const property = findProperty(ctx.db, slug);
-  if (!property) throw notFound('Объект не найден');
+  const property = namedListing(ctx.db, body);
   if (!isDay(body.check_in)) throw badRequest('Неверная дата заезда: нужен формат ГГГГ-ММ-ДД');
   if (!isDay(body.check_out)) throw badRequest('Неверная дата выезда: нужен формат ГГГГ-ММ-ДД');
   if (body.check_out <= body.check_in)
@@ -139,43 +72,76 @@ export function evaluateStay(ctx: Ctx, stay: StayRequest): StayOutcome {
 }
 
 /** A guest may hold this many unpaid bookings at once. */
-export const MAX_UNPAID = 5;
+const MAX_UNPAID = 5;
 
 export function holdUntil(ctx: Ctx): string {
   return new Date(ctx.now().getTime() + ctx.pendingHoldSeconds * 1000).toISOString();
 }
 
+/** Books the stay for the guest, pending its payment; returns the booking's id. */
+export function bookStay(ctx: Ctx, userId: number, stay: StayRequest): number {
+  // better-sqlite3 is synchronous, so the check and the insert cannot interleave with another booking.
+  return ctx.db.transaction(() => {
+    const outcome = evaluateStay(ctx, stay);
+    if (!outcome.available) throw badRequest(outcome.reason);
+    if (unpaidCount(ctx.db, userId, ctx.today()) >= MAX_UNPAID) {
+      throw badRequest(
+        `Можно держать не больше ${MAX_UNPAID} неоплаченных броней. Оплатите или отмените одну из них.`,
+      );
+    }
+    const bookingId = insertBooking(ctx.db, {
+      userId,
+      propertyId: stay.property.id,
+      checkIn: stay.checkIn,
+      checkOut: stay.checkOut,
+      guests: stay.guests,
+      totalPrice: outcome.total,
+      createdAt: ctx.now().toISOString(),
+      holdUntil: holdUntil(ctx),
+    });
+    notify(
+      ctx.db,
+      userId,
+      'booking_new',
+      `Заявка на бронь №${bookingId} отправлена`,
+      stay.property.title,
+      ctx.now().toISOString(),
+    );
+    return bookingId;
+  })();
+}
+
+/** The guest takes the booking back; its nights are free again. */
+export function cancelBooking(ctx: Ctx, userId: number, id: number): void {
+  ctx.db.transaction(() => {
+    const row = findBooking(ctx, id, userId);
+    const status = effectiveStatus(row.status, row.check_out, ctx.today());
+    if (status === 'cancelled') throw badRequest('Бронь уже отменена');
+    if (status === 'completed') throw badRequest('Завершённую поездку отменить нельзя');
+    cancelByGuest(ctx.db, id);
+    notify(
+      ctx.db,
+      userId,
+      'booking_cancelled',
+      `Бронь №${id} отменена`,
+      row.title,
+      ctx.now().toISOString(),
+    );
+  })();
+}
+
 /** Unpaid bookings whose hold has run out are cancelled, and their nights are free again. */
 export function lapseHolds(ctx: Ctx): void {
-  const now = ctx.now().toISOString();
   ctx.db.transaction(() => {
-    const lapsed = ctx.db
-      .prepare(
-        `UPDATE bookings SET status = 'cancelled', cancel_reason = 'unpaid'
-         WHERE status = 'pending' AND hold_until <= ?
-         RETURNING id, user_id, property_id, hold_until`,
-      )
-      .all(now) as { id: number; user_id: number; property_id: number; hold_until: string }[];
-    const titleOf = ctx.db.prepare('SELECT title FROM properties WHERE id = ?');
-    for (const b of lapsed) {
-      const { title } = titleOf.get(b.property_id) as { title: string };
+    for (const b of cancelLapsed(ctx.db, ctx.now().toISOString())) {
       notify(
-        ctx,
+        ctx.db,
         b.user_id,
         'booking_cancelled',
         `Бронь №${b.id} отменена: не оплачена вовремя`,
-        title,
+        propertyTitle(ctx.db, b.property_id),
         b.hold_until,
       );
     }
   })();
-}
-
-export function unpaidCount(ctx: Ctx, userId: number): number {
-  const row = ctx.db
-    .prepare(
-      "SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND status = 'pending' AND check_out > ?",
-    )
-    .get(userId, ctx.today()) as { n: number };
-  return row.n;
 }

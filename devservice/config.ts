@@ -1,5 +1,8 @@
 // Settings of the local service, read from the environment once at start.
 
+/** Where the app's endpoints live. */
+export const API = '/api/v1/mobile';
+
 export interface ServiceSettings {
   host: string;
   port: number;

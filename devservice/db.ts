@@ -252,3 +252,8 @@ export function clearDb(db: Db): void {
 export function isSeeded(db: Db): boolean {
   return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_on'").get() !== undefined;
 }
+
+/** Has the service seed the data afresh when it next starts. */
+export function forgetSeed(db: Db): void {
+  db.prepare("DELETE FROM meta WHERE key = 'seeded_on'").run();
+}

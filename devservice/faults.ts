@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { API } from './config';
 import { badRequest } from './errors';
 
 /** A planned misbehaviour of one path, for browser journeys that test failure handling. */
@@ -44,7 +45,7 @@ export function parseFault(raw: unknown): Fault {
     throw badRequest('Сбой задаётся JSON-объектом');
   }
   const obj = raw as Record<string, unknown>;
-  const path = field(obj, 'path', isText, 'нужен путь, например /api/v1/mobile/objects/');
+  const path = field(obj, 'path', isText, `нужен путь, например ${API}/objects/`);
   if (!path) throw badRequest('Поле path обязательно');
   const fault: Fault = {
     id: nextId++,

@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { API } from './config';
 import { openDb, type Db } from './db';
 import { buildServer, type ServerOptions } from './server';
 
@@ -41,7 +42,7 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
   const call: Harness['call'] = async (method, url, { token, body, ip } = {}) => {
     const request: InjectOptions = {
       method,
-      url: url.startsWith('/') ? url : `/api/v1/mobile/${url}`,
+      url: url.startsWith('/') ? url : `${API}/${url}`,
       remoteAddress: ip,
     };
     request.headers = token ? { authorization: `Token ${token}` } : {};

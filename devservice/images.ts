@@ -190,7 +190,6 @@ function windows(
   w: number,
   h: number,
   glass: Rgb,
-  frame: Rgb = WHITE,
 ): void {
   const cols = Math.max(1, Math.floor((x1 - x0) / (w * 1.9)));
   const step = (x1 - x0) / cols;
@@ -198,9 +197,9 @@ function windows(
     for (let k = 0; k < cols; k++) {
       const x = x0 + k * step + (step - w) / 2;
       const y = top + r * rowH + (rowH - h) / 2;
-      c.rect(x - 2, y - 2, x + w + 2, y + h + 2, frame);
+      c.rect(x - 2, y - 2, x + w + 2, y + h + 2, WHITE);
       c.rect(x, y, x + w, y + h, rng.chance(0.15) ? [255, 214, 140] : glass);
-      c.rect(x + w / 2 - 1, y, x + w / 2 + 1, y + h, frame);
+      c.rect(x + w / 2 - 1, y, x + w / 2 + 1, y + h, WHITE);
     }
   }
 }
@@ -341,7 +340,7 @@ function detachedHouse(
   x0: number,
   w: number,
   floors: number,
-): number {
+): void {
   const top = HORIZON - floors * 62;
   const peak = top - pickBy(look.units, 55, 85);
   c.rect(x0 + w * 0.68, peak + 10, x0 + w * 0.68 + 22, top - 10, shade(look.roof, 0.8));
@@ -349,7 +348,6 @@ function detachedHouse(
   c.rect(x0, top, x0 + w, HORIZON, look.wall);
   windows(c, rng, x0 + 12, x0 + w - 12, top + 6, floors, 62, 40, 36, look.glass);
   door(c, x0 + w / 2 - 16, 32, 50, look.accent);
-  return top;
 }
 
 function house(c: Canvas, rng: Rng, look: Look): void {
@@ -641,7 +639,8 @@ function loftInside(c: Canvas, rng: Rng, look: Look): void {
 
 type Scene = (c: Canvas, rng: Rng, look: Look) => void;
 
-const SCENES = {
+/** Drawn under the sky. */
+const OUTSIDE = {
   blockOfFlats,
   glassTower,
   cityBuilding,
@@ -652,6 +651,10 @@ const SCENES = {
   guestHouse,
   townhouses,
   garden,
+} satisfies Record<string, Scene>;
+
+const SCENES = {
+  ...OUTSIDE,
   living,
   bedroom,
   singleRoom: (c: Canvas, rng: Rng, look: Look) => bedroom(c, rng, look, true),
@@ -663,20 +666,7 @@ const SCENES = {
 
 type SceneName = keyof typeof SCENES;
 
-const OUTSIDE: SceneName[] = [
-  'blockOfFlats',
-  'glassTower',
-  'cityBuilding',
-  'oldCityHouse',
-  'loftBuilding',
-  'house',
-  'cottage',
-  'guestHouse',
-  'townhouses',
-  'garden',
-];
-
-export const isOutside = (scene: SceneName): boolean => OUTSIDE.includes(scene);
+export const isOutside = (scene: SceneName): boolean => scene in OUTSIDE;
 
 /** The photos of each kind in gallery order: the cover first, the outside within two. */
 const GALLERIES: Record<string, SceneName[]> = {

@@ -1,6 +1,6 @@
 import path from 'node:path';
-import { settingsFromEnv } from './config';
-import { openDb } from './db';
+import { API, settingsFromEnv } from './config';
+import { forgetSeed, openDb } from './db';
 import { buildServer } from './server';
 
 const USAGE = `Usage: npm run devservice -- [--reset] [--memory] [--test]
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const file = args.has('--memory') ? null : path.join(__dirname, 'data', 'kvilmora.sqlite');
   const db = openDb(file);
-  if (args.has('--reset')) db.prepare("DELETE FROM meta WHERE key = 'seeded_on'").run();
+  if (args.has('--reset')) forgetSeed(db);
 
   const app = await buildServer({
     db,
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   const shown = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
   process.stdout.write(
     [
-      `Kvilmora dev service: http://${shown}:${settings.port}/api/v1/mobile/`,
+      `Kvilmora dev service: http://${shown}:${settings.port}${API}/`,
       `  demo guest: login "${settings.demoLogin}", password "${settings.demoPassword}"`,
       `  database: ${file ?? 'in memory'}${args.has('--test') ? ' · test mode (/dev/reset, /dev/faults, /dev/crashes)' : ''}`,
       '',

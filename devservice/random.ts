@@ -43,8 +43,3 @@ export function hashText(text: string): number {
   }
   return h >>> 0;
 }
-
-/** A number in [0, 1) fixed by the text. */
-export function unitFromText(text: string): number {
-  return createRng(hashText(text)).next();
-}

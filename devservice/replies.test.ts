@@ -1,4 +1,5 @@
-import { hostAnswer, type ListingFacts } from './replies';
+import { hostAnswer } from './replies';
+import type { ListingFacts } from './store/listings';
 
 const flat: ListingFacts = {
   price: 4200,

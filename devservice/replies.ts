@@ -1,19 +1,8 @@
 // What a host answers to a guest's message: the themes it touches, told from the listing's own
 // facts. Every form is one a host of either sex can write.
 
-import type { PropertyRow } from './listings';
+import type { ListingFacts } from './store/listings';
 import { foldForSearch, roubles } from './text';
-
-export type ListingFacts = Pick<
-  PropertyRow,
-  | 'price'
-  | 'weekly_discount'
-  | 'cleaning_fee'
-  | 'min_nights'
-  | 'check_in_from'
-  | 'check_out_until'
-  | 'amenities'
->;
 
 /** Words that begin with one of the stems; the text is folded first (lower case, ё as е). */
 const startsWord = (...stems: string[]): RegExp =>

@@ -1,10 +1,9 @@
-import type { Db } from './db';
-import { clearDb } from './db';
 import { addDays, daysBetween } from './days';
 import { loginKey, normaliseLogin } from './logins';
 import { foldForSearch } from './text';
 import { nightlyPrice, priceStay } from './quote';
 import { createRng, type Rng } from './random';
+import type { Marketplace } from './store/seed';
 import {
   ADJECTIVES,
   AMENITIES,
@@ -107,201 +106,196 @@ interface SeededProperty {
   hostSex: Sex;
 }
 
-/** Replaces whatever is in the database with the same marketplace every time. */
-export function seedDatabase(db: Db, options: SeedOptions): void {
+/** The same marketplace every time, dated from `today`. */
+export function marketplace(options: SeedOptions): Marketplace {
   const { now, today } = options;
   const rng = createRng(SEED);
-  db.transaction(() => {
-    clearDb(db);
-
-    const insertUser = db.prepare(
-      `INSERT INTO users (id, username, login_key, first_name, email, password_hash, is_host, is_verified, member_since, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    insertUser.run(
-      1,
-      normaliseLogin(options.demoLogin),
-      loginKey(options.demoLogin),
-      'Анна',
-      'demo@example.com',
-      options.demoPasswordHash,
-      0,
-      0,
-      '',
-      minusDays(now, 400),
-    );
-    const hosts: { id: number; sex: Sex }[] = [];
-    for (let i = 0; i < HOST_COUNT; i++) {
-      const id = 100 + i;
-      const name = personName(rng);
-      const since = addDays(today, -rng.int(200, 3000));
-      // Hosts have no password: they cannot sign in to the guest app.
-      insertUser.run(
-        id,
-        `host${i + 1}`,
-        `host${i + 1}`,
-        `${name.first} ${name.last[0]}.`,
-        '',
-        null,
-        1,
-        rng.chance(0.6) ? 1 : 0,
-        since,
-        minusDays(now, daysBetween(since, today)),
-      );
-      hosts.push({ id, sex: name.sex });
-    }
-
-    const insertProperty = db.prepare(
-      `INSERT INTO properties (id, slug, title, city, district, kind, guests, bedrooms, beds, bathrooms, price,
-         cleaning_fee, weekly_discount, lastmin_discount, cancellation, check_in_from, check_out_until, description,
-         instant_book, min_nights, host_id, photo_count, amenities, rating, reviews_count, search_text, created_at)
-       VALUES (@id, @slug, @title, @city, @district, @kind, @guests, @bedrooms, @beds, @bathrooms, @price,
-         @cleaning_fee, @weekly_discount, @lastmin_discount, @cancellation, @check_in_from, @check_out_until, @description,
-         @instant_book, @min_nights, @host_id, @photo_count, @amenities, @rating, @reviews_count, @search_text, @created_at)`,
-    );
-    const insertReview = db.prepare(
-      'INSERT INTO reviews (property_id, author, rating, body, day) VALUES (?, ?, ?, ?, ?)',
-    );
-    const insertBlock = db.prepare(
-      'INSERT INTO blocks (property_id, first_day, end_day) VALUES (?, ?, ?)',
-    );
-
-    const seeded: SeededProperty[] = [];
-    let id = 0;
-    for (const city of CITIES) {
-      for (let n = 0; n < city.count; n++) {
-        id += 1;
-        const kind: KindSeed = weighted(rng, KINDS);
-        const adjective = rng.pick(ADJECTIVES)[kind.gender];
-        const tail = rng.chance(0.45) ? rng.pick(city.landmarks) : rng.pick(TITLE_TAILS);
-        const title = `${adjective} ${kind.label.toLowerCase()} ${tail}`;
-        const district = rng.chance(0.06) ? '' : rng.pick(city.districts);
-        const guests = rng.int(kind.guestsRange[0], kind.guestsRange[1]);
-        const bedrooms =
-          kind.key === 'studio' || kind.key === 'room'
-            ? 1
-            : Math.max(1, Math.ceil(guests / 2) - rng.int(0, 1));
-        const beds = Math.max(bedrooms, Math.ceil(guests / 2) + rng.int(0, 1));
-        const price = Math.min(
-          25000,
-          Math.max(
-            1200,
-            roundTo(rng.int(kind.priceRange[0], kind.priceRange[1]) * city.priceFactor, 100),
-          ),
-        );
-        const big = ['house', 'cottage', 'guesthouse', 'townhouse'].includes(kind.key);
-        const amenities = rng.chance(0.03)
-          ? []
-          : rng.sample(
-              [
-                ...AMENITIES,
-                ...(big ? HOUSE_AMENITIES : []),
-                ...(city.seaside ? SEASIDE_AMENITIES : []),
-              ],
-              rng.int(3, 10),
-            );
-        const reviewCount = rng.chance(0.25) ? 0 : rng.int(1, 14);
-        let ratingSum = 0;
-        const reviews: [string, number, string | HostWords, string][] = [];
-        for (let r = 0; r < reviewCount; r++) {
-          const roll = rng.next();
-          const stars = roll < 0.6 ? 5 : roll < 0.9 ? 4 : 3;
-          const author = personName(rng);
-          ratingSum += stars;
-          reviews.push([
-            `${author.first} ${author.last[0]}.`,
-            stars,
-            rng.chance(0.1) ? '' : rng.pick(REVIEW_BODIES[stars]),
-            addDays(today, -rng.int(3, 700)),
-          ]);
-        }
-        const description = rng.chance(0.05)
-          ? ''
-          : [
-              rng.pick(DESCRIPTION_OPENINGS),
-              ...rng.sample(DESCRIPTION_MIDDLES, rng.int(1, 3)),
-              rng.pick(DESCRIPTION_ENDINGS),
-            ].join(' ');
-        const cleaning = rng.chance(0.3) ? 0 : roundTo(rng.int(300, big ? 2500 : 1200), 50);
-        const weekly = rng.chance(0.5) ? 0 : rng.pick([5, 10, 15, 20]);
-        const host = rng.pick(hosts);
-        const minNightsRoll = rng.next();
-        insertProperty.run({
-          id,
-          slug: `${city.slug}-${kind.key}-${id}`,
-          title,
-          city: city.name,
-          district,
-          kind: kind.key,
-          guests,
-          bedrooms,
-          beds,
-          bathrooms: big ? rng.int(1, 3) : 1,
-          price,
-          cleaning_fee: cleaning,
-          weekly_discount: weekly,
-          lastmin_discount: rng.chance(0.6) ? 0 : rng.pick([10, 15]),
-          cancellation: rng.pick(['flexible', 'flexible', 'moderate', 'strict']),
-          check_in_from: rng.pick(['13:00', '14:00', '14:00', '15:00', '16:00']),
-          check_out_until: rng.pick(['10:00', '11:00', '12:00', '12:00']),
-          description,
-          instant_book: rng.chance(0.45) ? 1 : 0,
-          min_nights: minNightsRoll < 0.6 ? 1 : minNightsRoll < 0.9 ? 2 : 3,
-          host_id: host.id,
-          photo_count: rng.chance(0.05) ? 0 : rng.int(1, 8),
-          amenities: JSON.stringify(amenities),
-          rating: reviewCount > 0 ? Math.round((ratingSum / reviewCount) * 100) / 100 : null,
-          reviews_count: reviewCount,
-          search_text: foldForSearch(`${city.name} ${district} ${title}`),
-          created_at: minusDays(now, rng.int(1, 720), rng),
-        });
-        for (const [author, stars, body, day] of reviews) {
-          insertReview.run(id, author, stars, aboutHost(body, host.sex), day);
-        }
-
-        let cursor = rng.int(0, 20);
-        const blocks = rng.int(0, 6);
-        for (let b = 0; b < blocks && cursor < 360; b++) {
-          const length = rng.int(1, 7);
-          insertBlock.run(
-            id,
-            addDays(today, cursor),
-            addDays(today, Math.min(365, cursor + length)),
-          );
-          cursor += length + rng.int(4, 60);
-        }
-        seeded.push({
-          id,
-          city: city.name,
-          title,
-          price,
-          cleaning,
-          weekly,
-          guests,
-          hostId: host.id,
-          hostSex: host.sex,
-        });
-      }
-    }
-
-    seedDemoGuest(db, options, seeded);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_on', ?)").run(today);
-  })();
+  const m: Marketplace = {
+    users: [],
+    properties: [],
+    reviews: [],
+    blocks: [],
+    bookings: [],
+    favorites: [],
+    threads: [],
+    messages: [],
+    notifications: [],
+    seededOn: today,
+  };
+  m.users.push({
+    id: 1,
+    username: normaliseLogin(options.demoLogin),
+    login_key: loginKey(options.demoLogin),
+    first_name: 'Анна',
+    email: 'demo@example.com',
+    password_hash: options.demoPasswordHash,
+    is_host: 0,
+    is_verified: 0,
+    member_since: '',
+    created_at: minusDays(now, 400),
+  });
+  const hosts = seedHosts(m, rng, options);
+  seedDemoGuest(m, options, seedListings(m, rng, options, hosts));
+  return m;
 }
 
-function seedDemoGuest(db: Db, options: SeedOptions, props: SeededProperty[]): void {
+interface SeededHost {
+  id: number;
+  sex: Sex;
+}
+
+function seedHosts(m: Marketplace, rng: Rng, { now, today }: SeedOptions): SeededHost[] {
+  const hosts: SeededHost[] = [];
+  for (let i = 0; i < HOST_COUNT; i++) {
+    const id = 100 + i;
+    const name = personName(rng);
+    const since = addDays(today, -rng.int(200, 3000));
+    // Hosts have no password: they cannot sign in to the guest app.
+    m.users.push({
+      id,
+      username: `host${i + 1}`,
+      login_key: `host${i + 1}`,
+      first_name: `${name.first} ${name.last[0]}.`,
+      email: '',
+      password_hash: null,
+      is_host: 1,
+      is_verified: rng.chance(0.6) ? 1 : 0,
+      member_since: since,
+      created_at: minusDays(now, daysBetween(since, today)),
+    });
+    hosts.push({ id, sex: name.sex });
+  }
+  return hosts;
+}
+
+function seedListings(
+  m: Marketplace,
+  rng: Rng,
+  { now, today }: SeedOptions,
+  hosts: SeededHost[],
+): SeededProperty[] {
+  const seeded: SeededProperty[] = [];
+  let id = 0;
+  for (const city of CITIES) {
+    for (let n = 0; n < city.count; n++) {
+      id += 1;
+      const kind: KindSeed = weighted(rng, KINDS);
+      const adjective = rng.pick(ADJECTIVES)[kind.gender];
+      const tail = rng.chance(0.45) ? rng.pick(city.landmarks) : rng.pick(TITLE_TAILS);
+      const title = `${adjective} ${kind.label.toLowerCase()} ${tail}`;
+      const district = rng.chance(0.06) ? '' : rng.pick(city.districts);
+      const guests = rng.int(kind.guestsRange[0], kind.guestsRange[1]);
+      const bedrooms =
+        kind.key === 'studio' || kind.key === 'room'
+          ? 1
+          : Math.max(1, Math.ceil(guests / 2) - rng.int(0, 1));
+      const beds = Math.max(bedrooms, Math.ceil(guests / 2) + rng.int(0, 1));
+      const price = Math.min(
+        25000,
+        Math.max(
+          1200,
+          roundTo(rng.int(kind.priceRange[0], kind.priceRange[1]) * city.priceFactor, 100),
+        ),
+      );
+      const big = ['house', 'cottage', 'guesthouse', 'townhouse'].includes(kind.key);
+      const amenities = rng.chance(0.03)
+        ? []
+        : rng.sample(
+            [
+              ...AMENITIES,
+              ...(big ? HOUSE_AMENITIES : []),
+              ...(city.seaside ? SEASIDE_AMENITIES : []),
+            ],
+            rng.int(3, 10),
+          );
+      const reviewCount = rng.chance(0.25) ? 0 : rng.int(1, 14);
+      let ratingSum = 0;
+      const reviews: [string, number, string | HostWords, string][] = [];
+      for (let r = 0; r < reviewCount; r++) {
+        const roll = rng.next();
+        const stars = roll < 0.6 ? 5 : roll < 0.9 ? 4 : 3;
+        const author = personName(rng);
+        ratingSum += stars;
+        reviews.push([
+          `${author.first} ${author.last[0]}.`,
+          stars,
+          rng.chance(0.1) ? '' : rng.pick(REVIEW_BODIES[stars]),
+          addDays(today, -rng.int(3, 700)),
+        ]);
+      }
+      const description = rng.chance(0.05)
+        ? ''
+        : [
+            rng.pick(DESCRIPTION_OPENINGS),
+            ...rng.sample(DESCRIPTION_MIDDLES, rng.int(1, 3)),
+            rng.pick(DESCRIPTION_ENDINGS),
+          ].join(' ');
+      const cleaning = rng.chance(0.3) ? 0 : roundTo(rng.int(300, big ? 2500 : 1200), 50);
+      const weekly = rng.chance(0.5) ? 0 : rng.pick([5, 10, 15, 20]);
+      const host = rng.pick(hosts);
+      const minNightsRoll = rng.next();
+      m.properties.push({
+        id,
+        slug: `${city.slug}-${kind.key}-${id}`,
+        title,
+        city: city.name,
+        district,
+        kind: kind.key,
+        guests,
+        bedrooms,
+        beds,
+        bathrooms: big ? rng.int(1, 3) : 1,
+        price,
+        cleaning_fee: cleaning,
+        weekly_discount: weekly,
+        lastmin_discount: rng.chance(0.6) ? 0 : rng.pick([10, 15]),
+        cancellation: rng.pick(['flexible', 'flexible', 'moderate', 'strict']),
+        check_in_from: rng.pick(['13:00', '14:00', '14:00', '15:00', '16:00']),
+        check_out_until: rng.pick(['10:00', '11:00', '12:00', '12:00']),
+        description,
+        instant_book: rng.chance(0.45) ? 1 : 0,
+        min_nights: minNightsRoll < 0.6 ? 1 : minNightsRoll < 0.9 ? 2 : 3,
+        host_id: host.id,
+        photo_count: rng.chance(0.05) ? 0 : rng.int(1, 8),
+        amenities: JSON.stringify(amenities),
+        rating: reviewCount > 0 ? Math.round((ratingSum / reviewCount) * 100) / 100 : null,
+        reviews_count: reviewCount,
+        search_text: foldForSearch(`${city.name} ${district} ${title}`),
+        created_at: minusDays(now, rng.int(1, 720), rng),
+      });
+      for (const [author, stars, body, day] of reviews) {
+        m.reviews.push([id, author, stars, aboutHost(body, host.sex), day]);
+      }
+
+      let cursor = rng.int(0, 20);
+      const blocks = rng.int(0, 6);
+      for (let b = 0; b < blocks && cursor < 360; b++) {
+        const length = rng.int(1, 7);
+        m.blocks.push([id, addDays(today, cursor), addDays(today, Math.min(365, cursor + length))]);
+        cursor += length + rng.int(4, 60);
+      }
+      seeded.push({
+        id,
+        city: city.name,
+        title,
+        price,
+        cleaning,
+        weekly,
+        guests,
+        hostId: host.id,
+        hostSex: host.sex,
+      });
+    }
+  }
+  return seeded;
+}
+
+function seedDemoGuest(m: Marketplace, options: SeedOptions, props: SeededProperty[]): void {
   const { now, today } = options;
   const guestId = 1;
   const inCity = (city: string, nth: number): SeededProperty =>
     props.filter((p) => p.city === city)[nth];
 
-  const insertBooking = db.prepare(
-    `INSERT INTO bookings (id, user_id, property_id, check_in, check_out, guests, total_price, status, created_at, hold_until)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const clearBlocks = db.prepare(
-    'DELETE FROM blocks WHERE property_id = ? AND first_day < ? AND end_day > ?',
-  );
   const stays: [SeededProperty, number, number, string, number][] = [
     // property, from today, nights, stored status, booked how many days ago
     [inCity('Калининград', 1), -120, 4, 'confirmed', 150],
@@ -315,9 +309,10 @@ function seedDemoGuest(db: Db, options: SeedOptions, props: SeededProperty[]): v
   stays.forEach(([prop, offset, nights, status, ago], i) => {
     const checkIn = addDays(today, offset);
     const checkOut = addDays(checkIn, nights);
-    clearBlocks.run(prop.id, checkOut, checkIn);
+    // The host's own blocks give way to the stay.
+    m.blocks = m.blocks.filter(([id, a, b]) => !(id === prop.id && a < checkOut && b > checkIn));
     const total = stayTotal(prop.price, prop.cleaning, prop.weekly, checkIn, checkOut);
-    insertBooking.run(
+    m.bookings.push([
       i + 1,
       guestId,
       prop.id,
@@ -328,13 +323,10 @@ function seedDemoGuest(db: Db, options: SeedOptions, props: SeededProperty[]): v
       status,
       minusDays(now, ago),
       status === 'pending' ? options.holdUntil : null,
-    );
+    ]);
     demoBookings.push({ id: i + 1, prop, checkIn, status });
   });
 
-  const insertFavorite = db.prepare(
-    'INSERT INTO favorites (user_id, property_id, created_at) VALUES (?, ?, ?)',
-  );
   [
     inCity('Сочи', 2),
     inCity('Санкт-Петербург', 4),
@@ -342,14 +334,8 @@ function seedDemoGuest(db: Db, options: SeedOptions, props: SeededProperty[]): v
     inCity('Казань', 3),
     inCity('Калининград', 2),
     inCity('Новосибирск', 1),
-  ].forEach((p, i) => insertFavorite.run(guestId, p.id, minusDays(now, 30 - i)));
+  ].forEach((p, i) => m.favorites.push([guestId, p.id, minusDays(now, 30 - i)]));
 
-  const insertThread = db.prepare(
-    'INSERT INTO threads (id, user_id, property_id, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const insertMessage = db.prepare(
-    'INSERT INTO messages (thread_id, from_guest, body, is_read, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
   const hoursAgo = (h: number): string => new Date(now.getTime() - h * 3_600_000).toISOString();
   const threads: [SeededProperty, [number, string, number, number][]][] = [
     [
@@ -377,15 +363,12 @@ function seedDemoGuest(db: Db, options: SeedOptions, props: SeededProperty[]): v
     ],
   ];
   threads.forEach(([prop, messages], i) => {
-    insertThread.run(i + 1, guestId, prop.id, hoursAgo(messages[0][3] + 1));
+    m.threads.push([i + 1, guestId, prop.id, hoursAgo(messages[0][3] + 1)]);
     for (const [fromGuest, body, read, ago] of messages) {
-      insertMessage.run(i + 1, fromGuest, body, read, hoursAgo(ago));
+      m.messages.push([i + 1, fromGuest, body, read, hoursAgo(ago)]);
     }
   });
 
-  const insertNotification = db.prepare(
-    'INSERT INTO notifications (user_id, verb, title, body, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
   const [, past, cancelled, confirmed, pending] = demoBookings;
   const notes: [string, string, string, number, number][] = [
     [
@@ -416,6 +399,6 @@ function seedDemoGuest(db: Db, options: SeedOptions, props: SeededProperty[]): v
     ['message_new', 'Новое сообщение', 'Код от домофона пришлю накануне заезда.', 0, 28],
   ];
   for (const [verb, title, body, read, ago] of notes) {
-    insertNotification.run(guestId, verb, title, body, read, hoursAgo(ago));
+    m.notifications.push([guestId, verb, title, body, read, hoursAgo(ago)]);
   }
 }

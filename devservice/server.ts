@@ -11,6 +11,7 @@ import { hashPassword } from './auth';
 import { holdUntil, lapseHolds } from './bookings';
 import { parseJsonBody } from './body';
 import {
+  API,
   DEFAULT_DEMO_LOGIN,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_PENDING_HOLD_SECONDS,
@@ -26,14 +27,15 @@ import { resumeHostReplies } from './hosts';
 import { isLoopbackOrigin, isOwnHost } from './origin';
 import { registerAccounts } from './routes/accounts';
 import { registerBookings } from './routes/bookings';
-import { API, registerCatalogue } from './routes/catalogue';
+import { registerCatalogue } from './routes/catalogue';
 import { registerChat } from './routes/chat';
 import { registerCrash } from './routes/crash';
 import { registerDev } from './routes/dev';
 import { registerFavorites } from './routes/favorites';
 import { registerNotifications } from './routes/notifications';
 import { registerPages } from './routes/pages';
-import { seedDatabase } from './seed';
+import { marketplace } from './seed';
+import { replaceData } from './store/seed';
 import { ComplaintThrottle, SignInThrottle } from './throttle';
 
 export interface ServerOptions {
@@ -151,13 +153,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reseed: async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      seedDatabase(ctx.db, {
+      const seed = marketplace({
         now: now(),
         today: ctx.today(),
         demoLogin: ctx.demoLogin,
         demoPasswordHash: await hashPassword(ctx.demoPassword),
         holdUntil: holdUntil(ctx),
       });
+      replaceData(ctx.db, seed);
       ctx.signIns.clear();
       ctx.complaints.clear();
     },

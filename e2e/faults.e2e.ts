@@ -190,6 +190,22 @@ test("a screen's code cut off on the way says so, keeps the app up and loads on 
   await expect(page.getByText('Бронирование', { exact: true })).toBeVisible();
 });
 
+test("the filter sheet's code cut off on the way opens the sheet with a retry, not a dead button", async ({
+  page,
+}) => {
+  let cut = true;
+  await page.route(/\/FilterSheet-[^/]*\.js$/, (route) => (cut ? route.abort() : route.fallback()));
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  await page.getByTestId('filter-button').click();
+  await expect(page.getByText('Не удалось загрузить', { exact: true })).toBeVisible();
+
+  cut = false;
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByText('Дешевле', { exact: true }).click();
+  await expect(page.getByTestId('filter-count')).toHaveText('1');
+});
+
 test.describe('the property page', () => {
   const failures: { what: string; fault: Omit<Fault, 'path'>; message: string }[] = [
     { what: 'an HTML error page', fault: { garbage: 'html', status: 502 }, message: 'Ошибка 502' },
@@ -241,6 +257,46 @@ test.describe('the property page', () => {
     await expect(dialog(page)).toContainText(NO_CONNECTION);
     await dialog(page).getByRole('button').click();
     await expect(heart).toHaveAttribute('aria-label', label ?? '');
+  });
+  test('a failed complaint\'s "Ошибка" stands above the report sheet, holds the focus and closes on Escape', async ({
+    page,
+    request,
+  }) => {
+    const slug = await someSlug(request);
+    await fault(request, {
+      path: `/api/v1/mobile/objects/${slug}/report/`,
+      method: 'POST',
+      status: 503,
+      body: { detail: 'Жалобы временно не принимаются' },
+    });
+    await page.goto(`/objects/${slug}`);
+    await page.getByRole('button', { name: 'Сообщить о проблеме в объявлении' }).click();
+    await page.getByTestId('report-reason-fake').click();
+    await page.getByRole('button', { name: 'Отправить жалобу' }).click();
+
+    await expect(dialog(page)).toContainText('Ошибка');
+    await expect(dialog(page)).toContainText('Жалобы временно не принимаются');
+    const onTop = () =>
+      page.evaluate(() => {
+        const alert = document.querySelector('[data-testid="alert"]');
+        if (!alert) return { drawn: false, focused: false };
+        const box = alert.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return {
+          drawn: !!hit && alert.contains(hit),
+          focused: alert.contains(document.activeElement),
+        };
+      });
+    await expect.poll(onTop).toEqual({ drawn: true, focused: true });
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      expect((await onTop()).focused).toBe(true);
+    }
+
+    // Escape closes the alert, and only the alert: the sheet keeps the guest's choice.
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('report-reason-fake')).toHaveAttribute('aria-checked', 'true');
   });
 });
 

@@ -70,6 +70,49 @@ test('"Написать" opens the conversation, a message goes out, the host an
   await expect(page.getByTestId(`thread-row-${threadId}`)).toContainText(answer.body);
 });
 
+test('on the web Enter sends and Shift+Enter breaks the line; a conversation that cannot be loaded says so, with no input', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInFromProfile(page);
+  await page.goto('/chat');
+  await page
+    .getByTestId(/^thread-row-/)
+    .first()
+    .click();
+  const input = page.getByTestId('chat-input');
+  await input.click();
+  await input.pressSequentially('Можно с собакой?');
+  await input.press('Shift+Enter');
+  await input.pressSequentially('И с кошкой');
+  await input.press('Enter');
+  await expect(input).toHaveValue('');
+  await expect(page.getByTestId(/^message-/).filter({ hasText: 'Можно с собакой?' })).toHaveText(
+    /^Можно с собакой\?\nИ с кошкой\d\d:\d\d ✓/,
+  );
+  // Nothing to send: Enter writes no empty line either.
+  await input.press('Enter');
+  await expect(input).toHaveValue('');
+
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/chat/threads/999999/messages/')) loads.push(request.url());
+  });
+  await page.goto('/chat/999999');
+  await expect(page.getByRole('heading', { name: 'Не удалось загрузить' })).toBeVisible();
+  await expect(page.getByText('Диалог не найден')).toBeVisible();
+  await expect(page.getByTestId('chat-input')).toHaveCount(0);
+  // No refresh of a thread that is not there, until the guest asks again.
+  await page.clock.runFor(21_000);
+  expect(loads).toHaveLength(1);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect.poll(() => loads.length).toBe(2);
+  await expect(page.getByText('Диалог не найден')).toBeVisible();
+  await page.getByTestId('chat-back').click();
+  await expect(page).toHaveURL(/\/chat$/);
+  await expect(page.getByTestId(/^thread-row-/).first()).toBeVisible();
+});
+
 test('the notifications sheet shows the feed and "Прочитать все" marks it read', async ({
   page,
   request,

@@ -188,9 +188,9 @@ test('identifiers "", "." and ".." never reach the wire', async ({ page, request
 
   await page.goto('/chat');
   await page.getByTestId('thread-row-..').click();
-  await expect(page.getByTestId('chat-input')).toBeVisible();
-  await page.getByTestId('chat-input').fill('Здравствуйте');
-  await page.getByTestId('chat-send').click();
+  // A conversation that cannot be asked for says why and offers nothing to send.
+  await expect(page.getByText('Некорректный идентификатор')).toBeVisible();
+  await expect(page.getByTestId('chat-input')).toHaveCount(0);
 
   await page.goto('/bookings');
   const card = page.getByTestId('booking-card-..');

@@ -120,6 +120,43 @@ test('the property page keeps the booking panel beside the listing while it scro
   await expect(book).toBeInViewport();
 });
 
+test('the booking panel keeps its stay while the window crosses the wide breakpoint', async ({
+  page,
+  request,
+}) => {
+  const { slug, checkIn, checkOut } = await listingWithStay(request);
+  await page.goto(`/objects/${slug}`);
+  await page.getByTestId('date-checkin').click();
+  await page.getByTestId(`cal-day-${checkIn}`).click();
+  await page.getByTestId(`cal-day-${checkOut}`).click();
+  await page.getByTestId('guests-minus').click();
+  await expect(page.getByTestId('guests-count')).toHaveText('1');
+  const quote = page.getByTestId('quote');
+  await expect(quote).toBeVisible();
+  const stay = [page.getByTestId('date-checkin'), page.getByTestId('date-checkout'), quote];
+  const shown = await Promise.all(stay.map(async (part) => (await part.textContent()) ?? ''));
+  const fav = page.getByTestId('detail-fav');
+
+  // Narrower: the panel moves under the photos, into the one column.
+  await page.setViewportSize({ width: 700, height: 800 });
+  await expect(async () => {
+    const [panel, heart] = [await box(stay[0]), await box(fav)];
+    expect(panel.y).toBeGreaterThan(heart.y + heart.height);
+    expect(panel.x).toBeLessThan(heart.x);
+  }).toPass();
+  for (const [i, part] of stay.entries()) await expect(part).toHaveText(shown[i]);
+  await expect(page.getByTestId('guests-count')).toHaveText('1');
+
+  // Wide again: back in the side column, still the same stay.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(async () => {
+    const [panel, heart] = [await box(stay[0]), await box(fav)];
+    expect(panel.x).toBeGreaterThan(heart.x + heart.width);
+  }).toPass();
+  for (const [i, part] of stay.entries()) await expect(part).toHaveText(shown[i]);
+  await expect(page.getByTestId('guests-count')).toHaveText('1');
+});
+
 test('the chat tab shows the thread list beside the open conversation', async ({ page }) => {
   await signIn(page);
   await page.goto('/chat');

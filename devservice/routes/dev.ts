@@ -2,12 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { badRequest } from '../errors';
 import { parseFault } from '../faults';
-
-interface CrashRow {
-  id: number;
-  fatal: number;
-  [key: string]: unknown;
-}
+import { toCrash } from '../records';
+import { latestCrashes } from '../store/crashes';
 
 /** Test controls: registered only in test mode, and refused to pages of other sites. */
 export function registerDev(app: FastifyInstance, ctx: Ctx): void {
@@ -17,10 +13,7 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
     const limitText = request.query.limit ?? '50';
     if (!/^\d{1,4}$/.test(limitText)) throw badRequest('Параметр limit должен быть целым числом');
     const tag = typeof request.query.tag === 'string' ? request.query.tag : null;
-    const rows = ctx.db
-      .prepare(`SELECT * FROM crashes WHERE (? IS NULL OR tag = ?) ORDER BY id DESC LIMIT ?`)
-      .all(tag, tag, Number(limitText)) as CrashRow[];
-    return { results: rows.map((r) => ({ ...r, fatal: r.fatal === 1 })) };
+    return { results: latestCrashes(ctx.db, tag, Number(limitText)).map(toCrash) };
   });
 
   app.post('/dev/reset', async () => {

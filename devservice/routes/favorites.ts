@@ -1,21 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { jsonObject } from '../body';
+import { API } from '../config';
 import type { Ctx } from '../context';
+import { namedListing } from '../listings';
 import { requestOrigin } from '../origin';
-import { badRequest, notFound } from '../errors';
-import { findProperty, toSummary, type PropertyRow } from '../listings';
-import { API } from './catalogue';
+import { toSummary } from '../records';
+import { favoriteProperties, toggleFavorite } from '../store/favorites';
 
 export function registerFavorites(app: FastifyInstance, ctx: Ctx): void {
   app.get(`${API}/favorites/`, async (request) => {
     const user = requireUser(ctx, request);
-    const rows = ctx.db
-      .prepare(
-        `SELECT p.* FROM favorites f JOIN properties p ON p.id = f.property_id
-         WHERE f.user_id = ? ORDER BY f.created_at DESC, p.id DESC`,
-      )
-      .all(user.id) as PropertyRow[];
+    const rows = favoriteProperties(ctx.db, user.id);
     const origin = requestOrigin(ctx, request);
     const all = new Set(rows.map((r) => r.id));
     return { results: rows.map((row) => toSummary(row, origin, all)) };
@@ -23,17 +19,7 @@ export function registerFavorites(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(`${API}/favorites/toggle/`, async (request) => {
     const user = requireUser(ctx, request);
-    const slug = jsonObject(request).property;
-    if (typeof slug !== 'string' || slug === '') throw badRequest('Не указан объект');
-    const row = findProperty(ctx.db, slug);
-    if (!row) throw notFound('Объект не найден');
-    const removed = ctx.db
-      .prepare('DELETE FROM favorites WHERE user_id = ? AND property_id = ?')
-      .run(user.id, row.id);
-    if (removed.changes > 0) return { favorite: false };
-    ctx.db
-      .prepare('INSERT INTO favorites (user_id, property_id, created_at) VALUES (?, ?, ?)')
-      .run(user.id, row.id, ctx.now().toISOString());
-    return { favorite: true };
+    const row = namedListing(ctx.db, jsonObject(request));
+    return { favorite: toggleFavorite(ctx.db, user.id, row.id, ctx.now().toISOString()) };
   });
 }

@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
-import { secretHash } from '../auth';
-import { BOOKING_SELECT, effectiveStatus, lapseHolds, type BookingRow } from '../bookings';
+import { API } from '../config';
 import type { Ctx } from '../context';
 import { dottedDate, daysBetween } from '../days';
 import { listingPhoto } from '../images';
-import { notify } from '../notify';
+import { checkPayLink, payByLink, type PayCheck } from '../payments';
+import { photoSubject } from '../store/listings';
 import { escapeHtml, roubles } from '../text';
-import { API } from './catalogue';
 
 const STYLE = `body{font-family:-apple-system,Segoe UI,Roboto,sans-serif;background:#f4f6f9;color:#1b2430;margin:0;padding:24px}
 main{max-width:480px;margin:0 auto;background:#fff;border-radius:16px;padding:24px;box-shadow:0 2px 12px rgba(0,0,0,.06)}
@@ -37,76 +36,54 @@ function page(reply: FastifyReply, status: number, title: string, content: strin
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
-interface PayLink {
-  booking_id: number;
-  used_at: string | null;
-}
-
-interface Page {
-  status: number;
-  title: string;
-  content: string;
-}
-
-/** A link that can be paid, with its booking, or the page that says why it cannot. */
-type PayCheck = { booking: BookingRow } | { refused: Page };
-
-const refusedPage = (reply: FastifyReply, { status, title, content }: Page): FastifyReply =>
-  page(reply, status, title, content);
-
-export function registerPages(app: FastifyInstance, ctx: Ctx): void {
-  const checkLink = (token: string): PayCheck => {
-    const link = ctx.db
-      .prepare('SELECT booking_id, used_at FROM pay_links WHERE token_hash = ?')
-      .get(secretHash(token)) as PayLink | undefined;
-    const refused = (status: number, title: string, content: string): PayCheck => ({
-      refused: { status, title, content },
-    });
-    if (!link) {
-      return refused(
+/** The page that says why a link cannot be paid. */
+function refusedPage(
+  reply: FastifyReply,
+  check: Exclude<PayCheck, { state: 'payable' }>,
+): FastifyReply {
+  switch (check.state) {
+    case 'unknown':
+      return page(
+        reply,
         404,
         'Ссылка недействительна',
         '<p>Такой ссылки на оплату нет. Запросите новую в приложении.</p>',
       );
-    }
-    const booking = ctx.db
-      .prepare(`${BOOKING_SELECT} WHERE b.id = ?`)
-      .get(link.booking_id) as BookingRow;
-    const status = effectiveStatus(booking.status, booking.check_out, ctx.today());
-    if (status === 'confirmed' || status === 'completed') {
-      return refused(
+    case 'paid':
+      return page(
+        reply,
         200,
         'Бронь уже оплачена',
-        `<p>Бронь №${booking.id} подтверждена. Вернитесь в приложение.</p>`,
+        `<p>Бронь №${check.booking.id} подтверждена. Вернитесь в приложение.</p>`,
       );
-    }
-    if (status === 'cancelled' && booking.cancel_reason === 'unpaid') {
-      return refused(
+    case 'lapsed':
+      return page(
+        reply,
         409,
         'Время на оплату истекло',
-        `<p>Бронь №${booking.id} не была оплачена вовремя и отменена, оплатить её больше нельзя. Забронируйте даты заново в приложении.</p>`,
+        `<p>Бронь №${check.booking.id} не была оплачена вовремя и отменена, оплатить её больше нельзя. Забронируйте даты заново в приложении.</p>`,
       );
-    }
-    if (status === 'cancelled') {
-      return refused(
+    case 'cancelled':
+      return page(
+        reply,
         409,
         'Бронь отменена',
-        `<p>Бронь №${booking.id} отменена, оплатить её нельзя.</p>`,
+        `<p>Бронь №${check.booking.id} отменена, оплатить её нельзя.</p>`,
       );
-    }
-    if (link.used_at) {
-      return refused(
+    case 'used':
+      return page(
+        reply,
         410,
         'Ссылка уже использована',
         '<p>Запросите новую ссылку на оплату в приложении.</p>',
       );
-    }
-    return { booking };
-  };
+  }
+}
 
+export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
-    const check = checkLink(request.params.token);
-    if ('refused' in check) return refusedPage(reply, check.refused);
+    const check = checkPayLink(ctx, request.params.token);
+    if (check.state !== 'payable') return refusedPage(reply, check);
     const b = check.booking;
     const action = `/pay/${encodeURIComponent(request.params.token)}`;
     return page(
@@ -124,27 +101,8 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
-    // The hold may have ended while the form was on its way: it is looked at again, with the
-    // booking's status, in the same transaction that confirms.
-    const check = ctx.db.transaction((): PayCheck => {
-      lapseHolds(ctx);
-      const found = checkLink(request.params.token);
-      if ('refused' in found) return found;
-      const b = found.booking;
-      ctx.db
-        .prepare('UPDATE pay_links SET used_at = ? WHERE token_hash = ?')
-        .run(ctx.now().toISOString(), secretHash(request.params.token));
-      ctx.db.prepare("UPDATE bookings SET status = 'confirmed' WHERE id = ?").run(b.id);
-      notify(
-        ctx,
-        b.user_id,
-        'booking_confirmed',
-        `Бронь №${b.id} подтверждена`,
-        `Оплата ${roubles(b.total_price)} получена. ${b.title}`,
-      );
-      return found;
-    })();
-    if ('refused' in check) return refusedPage(reply, check.refused);
+    const check = payByLink(ctx, request.params.token);
+    if (check.state !== 'payable') return refusedPage(reply, check);
     return page(
       reply,
       200,
@@ -190,11 +148,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
     async (request, reply) => {
       const m = /^(\d{1,2})\.png$/.exec(request.params.file);
       const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : null;
-      const row =
-        m && id !== null
-          ? (ctx.db.prepare('SELECT kind, photo_count FROM properties WHERE id = ?').get(id) as
-              { kind: string; photo_count: number } | undefined)
-          : undefined;
+      const row = m && id !== null ? photoSubject(ctx.db, id) : null;
       if (!m || id === null || !row || Number(m[1]) >= row.photo_count) {
         return reply.code(404).send({ detail: 'Фото не найдено' });
       }

@@ -14,8 +14,8 @@ export interface AuthPort {
   user(): User | null;
   /** Every screen but the profile counts a guest with a token as signed in. */
   signedIn(): boolean;
-  login(username: string, password: string): Promise<User>;
-  register(username: string, password: string, firstName: string): Promise<User>;
+  login(username: string, password: string): Promise<User | null>;
+  register(username: string, password: string, firstName: string): Promise<User | null>;
   logout(): Promise<void>;
   /** Hears every change of the token or the user; returns the unsubscribe. */
   subscribe(listener: (now: AuthSnapshot, before: AuthSnapshot) => void): () => void;

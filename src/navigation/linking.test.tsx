@@ -1,5 +1,6 @@
 import {
   createNavigationContainerRef,
+  getPathFromState,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -126,6 +127,44 @@ describe.each([
     deliver('kvilmora://profile');
     deliver(`kvilmora://${path.slice(1)}`);
     expect(shown(ref.getRootState())).toBe(expected);
+  });
+});
+
+describe('the address the web shows for a screen', () => {
+  const onSearchStack = (name: string, params: object) => ({
+    routes: [
+      {
+        name: 'MainTabs',
+        state: {
+          routes: [
+            { name: 'Поиск', state: { routes: [{ name: 'SearchHome' }, { name, params }] } },
+          ],
+        },
+      },
+    ],
+  });
+  const chat = (threadId: number | string) => ({
+    routes: [{ name: 'MainTabs', state: { routes: [{ name: 'ЧатTab', params: { threadId } }] } }],
+  });
+
+  // A lone surrogate has no UTF-8 form: it is written as U+FFFD rather than throwing.
+  test.each([
+    ['a property', onSearchStack('Detail', { slug: 'дом' }), '/objects/%D0%B4%D0%BE%D0%BC'],
+    [
+      'a slug with a lone surrogate',
+      onSearchStack('Detail', { slug: 'dom\uD800' }),
+      '/objects/dom%EF%BF%BD',
+    ],
+    ['a payment', onSearchStack('Оплата', { bookingId: 7 }), '/objects/payment/7'],
+    [
+      'a booking id with a lone surrogate',
+      onSearchStack('Оплата', { bookingId: '\uDBFF7' }),
+      '/objects/payment/%EF%BF%BD7',
+    ],
+    ['a conversation', chat(5), '/chat/5'],
+    ['a thread id with a lone surrogate', chat('a\uDC00'), '/chat/a%EF%BF%BD'],
+  ])('%s', (_, state, path) => {
+    expect(getPathFromState(state as never, linking.config)).toBe(path);
   });
 });
 

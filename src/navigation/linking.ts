@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RouteName, RouteParams } from '../model/routes';
+import { wellFormed } from '../service/api';
 import type { Id } from '../service/records';
 import { LINK_PREFIXES } from './prefixes';
 import type { RootStackParams } from './routes';
@@ -21,6 +22,10 @@ function parseId(text: string): Id {
   const id = Number(text);
   return WHOLE.test(text) && Number.isSafeInteger(id) ? id : text;
 }
+
+// The browser's address of a screen: a lone surrogate in a slug or id from the service would
+// make building it throw, and the address would stop following the screens.
+const inPath = (value: unknown) => wellFormed(String(value));
 
 const isId = (value: unknown) =>
   typeof value === 'number'
@@ -89,20 +94,32 @@ export const linking: LinkingOptions<RootStackParams> = {
             initialRouteName: 'SearchHome',
             screens: {
               SearchHome: '',
-              Detail: 'objects/:slug',
-              Оплата: { path: 'objects/payment/:bookingId', parse: { bookingId: parseId } },
+              Detail: { path: 'objects/:slug', stringify: { slug: inPath } },
+              Оплата: {
+                path: 'objects/payment/:bookingId',
+                parse: { bookingId: parseId },
+                stringify: { bookingId: inPath },
+              },
             },
           },
           ИзбранноеTab: 'favorites',
           Брони: 'bookings',
-          ЧатTab: { path: 'chat/:threadId?', parse: { threadId: parseId } },
+          ЧатTab: {
+            path: 'chat/:threadId?',
+            parse: { threadId: parseId },
+            stringify: { threadId: inPath },
+          },
           Профиль: 'profile',
         },
       },
       Login: 'login',
       Register: 'register',
       Уведомления: 'notifications',
-      Оплата: { path: 'payment/:bookingId', parse: { bookingId: parseId } },
+      Оплата: {
+        path: 'payment/:bookingId',
+        parse: { bookingId: parseId },
+        stringify: { bookingId: inPath },
+      },
     },
   },
   // A link is outside input: one that names nothing the app can show opens the search list

@@ -84,9 +84,12 @@ function ask(title: string, request: (nav: NavPort) => void) {
   act(() => request(as(title)));
 }
 
+// iOS draws a tab as a button, Android as a tab.
+const TAB = /^(button|tab)$/;
+
 function pressTab(label: string) {
   act(() => {
-    fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${label}`) })[0]);
+    fireEvent.press(screen.getAllByRole(TAB, { name: new RegExp(`^${label}`) })[0]);
   });
 }
 
@@ -218,17 +221,21 @@ test.each([
 });
 
 test('route names and their parameters are checked by the compiler', () => {
-  const nav = as('Поиск');
-  const navigate = jest.spyOn(nav, 'navigate').mockImplementation(() => undefined);
-  nav.navigate('Detail', { slug: 'dom' });
-  nav.navigate('ЧатTab');
-  // @ts-expect-error a route that does not exist
-  nav.navigate('Deatil', { slug: 'dom' });
-  // @ts-expect-error the property page needs its slug
-  nav.navigate('Detail');
-  // @ts-expect-error a parameter of another route
-  nav.navigate('Оплата', { slug: 'dom' });
-  expect(navigate).toHaveBeenCalledTimes(5);
+  // Never run: the typecheck fails unless each of these is refused.
+  const refused = (nav: NavPort) => {
+    // @ts-expect-error a route that does not exist
+    nav.navigate('Deatil', { slug: 'dom' });
+    // @ts-expect-error the property page needs its slug
+    nav.navigate('Detail');
+    // @ts-expect-error a parameter of another route
+    nav.navigate('Оплата', { slug: 'dom' });
+  };
+  void refused;
+  // What the compiler lets through reaches its route with its parameters.
+  ask('Поиск', (nav) => nav.navigate('Detail', { slug: 'dom' }));
+  expect(layout()).toContain('*Поиск[SearchHome *Detail{"slug":"dom"}]');
+  ask('Поиск', (nav) => nav.navigate('ЧатTab'));
+  expect(layout()).toMatch(/\*ЧатTab/);
 });
 
 test('a property asked for from a tab the app was opened on reaches the search stack', () => {
@@ -240,5 +247,5 @@ test('a property asked for from a tab the app was opened on reaches the search s
 test('a title set by the conversation leaves the tab its own label', () => {
   pressTab('Чаты');
   ask('Чаты', (nav) => nav.setTitle('Дом у моря'));
-  expect(screen.getAllByRole('button', { name: /^Чаты/ }).length).toBeGreaterThan(0);
+  expect(screen.getAllByRole(TAB, { name: /^Чаты/ }).length).toBeGreaterThan(0);
 });

@@ -23,5 +23,7 @@ export const showAlert: ShowAlert = (title, message, buttons) =>
 export const drawnAlerts = {
   subscribe: (_listener: () => void) => () => undefined,
   current: (): DrawnAlert | undefined => undefined,
-  press: (_button: AlertButton) => undefined,
+  press: (_button: AlertButton): void => undefined,
+  /** The back action on the alert in front. */
+  dismiss: (): void => undefined,
 };

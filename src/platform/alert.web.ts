@@ -18,15 +18,27 @@ export const showAlert: typeof Contract.showAlert = (title, message, buttons) =>
   setQueue([...queue, { title, message, buttons: given.length ? given : [{ text: 'OK' }] }]);
 };
 
+function press(button: AlertButton) {
+  setQueue(queue.slice(1));
+  button.onPress?.();
+}
+
 export const drawnAlerts = {
   subscribe(listener: () => void) {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   },
   current: () => queue[0],
-  press(button: AlertButton) {
-    setQueue(queue.slice(1));
-    button.onPress?.();
+  press,
+  /**
+   * The back action (Escape): the cancel-style button, or the only one. An alert that offers
+   * a choice without a cancel stays until one is pressed.
+   */
+  dismiss() {
+    const buttons = queue[0]?.buttons ?? [];
+    const back =
+      buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
+    if (back) press(back);
   },
 } satisfies typeof Contract.drawnAlerts;
 

@@ -28,13 +28,17 @@ export interface ApiOptions {
 
 export type JsonObject = Record<string, unknown>;
 
+/** The text with each lone surrogate, which has no UTF-8 form, as U+FFFD. */
+export function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) =>
+    m.length === 2 ? m : '\uFFFD',
+  );
+}
+
 // application/x-www-form-urlencoded as browsers write it: space as "+", only * - . _ and
 // alphanumerics left as they are. A lone surrogate would make encodeURIComponent throw.
 function formEncode(text: string): string {
-  const wellFormed = text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) =>
-    m.length === 2 ? m : '\uFFFD',
-  );
-  return encodeURIComponent(wellFormed)
+  return encodeURIComponent(wellFormed(text))
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

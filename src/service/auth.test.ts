@@ -182,11 +182,39 @@ describe('login, register, logout', () => {
     },
   );
 
-  it('refuses a success reply without a token, keeping the session', async () => {
-    const { store, deps, world } = setup('tok');
-    jest.mocked(deps.api.login).mockResolvedValueOnce({ token: '', user: NEW });
-    await expect(store.getState().login('x', 'y')).rejects.toBeInstanceOf(ApiError);
-    expect(world.writes).toEqual([]);
+  describe.each(['login', 'register'] as const)('a success reply to %s', (op) => {
+    async function signedInAsOld() {
+      const { store, deps, me, world } = setup('tok');
+      const started = store.getState().start();
+      me.resolve(meReply(OLD));
+      await started;
+      const call = () =>
+        op === 'login'
+          ? store.getState().login('x', 'y')
+          : store.getState().register('x', 'y', 'z');
+      return { store, reply: jest.mocked(deps.api[op]), world, call };
+    }
+
+    it('without a token is refused, keeping the session', async () => {
+      const { store, reply, world, call } = await signedInAsOld();
+      reply.mockResolvedValueOnce({ token: '', user: NEW });
+      await expect(call()).rejects.toMatchObject({
+        name: 'ApiError',
+        message: 'Неожиданный ответ сервера',
+      });
+      expect(store.getState()).toMatchObject({ token: 'tok', user: OLD });
+      expect(world.writes).toEqual([]);
+    });
+
+    it('with a token and no readable user signs in with nobody known', async () => {
+      const { store, reply, world, call } = await signedInAsOld();
+      reply.mockResolvedValueOnce({ token: 'fresh', user: null });
+      await expect(call()).resolves.toBeNull();
+      // The earlier guest's record must not pass for the new one.
+      expect(store.getState()).toMatchObject({ token: 'fresh', user: null });
+      expect(world.stored).toBe('fresh');
+      expect(world.early).toBe(0);
+    });
   });
 
   it('logout forgets the token on the device only', async () => {

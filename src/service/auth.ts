@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiError } from './api';
 import { BAD_REPLY, type ServiceApi } from './protocol';
-import type { User } from './records';
+import type { AuthReply, User } from './records';
 import type { getToken, setToken } from './token';
 
 export interface AuthState {
@@ -10,8 +10,9 @@ export interface AuthState {
   user: User | null;
   /** The start-up check: takes up a stored token at once, then asks whose it is. Runs once. */
   start(): Promise<void>;
-  login(username: string, password: string): Promise<User>;
-  register(username: string, password: string, firstName: string): Promise<User>;
+  /** The user the reply named; none when it named nobody readable (signed in all the same). */
+  login(username: string, password: string): Promise<User | null>;
+  register(username: string, password: string, firstName: string): Promise<User | null>;
   logout(): Promise<void>;
 }
 
@@ -36,16 +37,17 @@ export function createAuthStore(deps: AuthDeps): AuthStore {
   let started = false;
 
   return createStore<AuthState>()((set) => {
-    async function signIn(reply: Promise<{ token?: unknown; user?: unknown }>): Promise<User> {
+    async function signIn(reply: Promise<AuthReply>): Promise<User | null> {
       const { token, user } = await reply;
-      // Without both there is nobody to sign in, and the earlier session must survive.
-      if (typeof token !== 'string' || token === '' || typeof user !== 'object' || !user) {
+      // Without a token there is nobody to sign in, and the earlier session must survive. A
+      // token without a readable user is a session all the same: the user is just not known.
+      if (token === '') {
         throw new ApiError(BAD_REPLY, 200, { token, user });
       }
       epoch += 1;
       await persist(token);
-      set({ token, user: user as User });
-      return user as User;
+      set({ token, user });
+      return user;
     }
 
     return {

@@ -24,29 +24,145 @@ test.each(['', '.', '..'])('identifier %p is refused before anything is sent', a
   expect(call).not.toHaveBeenCalled();
 });
 
-test('each endpoint sends its method, token mode and body keys in order', async () => {
+describe('every endpoint: method, path, token mode, body keys in order', () => {
+  // sign-in: the caller's token is required and sent; sign-in or stored: the caller's token
+  // when it has one, else none, so that api sends the stored one; stored: never the caller's.
+  type Mode = 'sign-in' | 'sign-in or stored' | 'stored';
+  // Keys in an order unlike the service's, so that the body's own order shows.
   const stay = { guests: 2, check_out: '2027-01-05', property: 'dom', check_in: '2027-01-02' };
-  await service.availability(stay);
-  await service.register('anna', 'secret12', 'Анна');
-  await service.cancelBooking(7, 'tok').catch(() => undefined);
-  await service.payLink(7);
-  await service.search({ flexible: '1', city: 'Казань', order: 'rating' }, null);
-  const calls = call.mock.calls;
-  expect(calls[0]).toEqual(['/availability/', { method: 'POST', token: undefined, body: stay }]);
-  expect(Object.keys(calls[0][1]!.body as object)).toEqual([
-    'property',
-    'check_in',
-    'check_out',
-    'guests',
-  ]);
-  expect(Object.keys(calls[1][1]!.body as object)).toEqual(['username', 'password', 'first_name']);
-  expect(calls[2]).toEqual(['/bookings/7/cancel/', { method: 'POST', token: 'tok' }]);
-  expect(calls[3]).toEqual(['/bookings/7/pay-link/', { method: 'POST' }]);
-  expect(Object.entries(calls[4][1]!.query!).filter(([, v]) => v !== undefined)).toEqual([
-    ['city', 'Казань'],
-    ['order', 'rating'],
-    ['flexible', '1'],
-  ]);
+  interface Endpoint {
+    endpoint: string;
+    mode: Mode;
+    send: (token?: string) => Promise<unknown>;
+    /** The body's keys in order; none for a request without a body. */
+    body?: string[];
+  }
+  const STAY = ['property', 'check_in', 'check_out', 'guests'];
+  const endpoints: Endpoint[] = [
+    { endpoint: 'GET /me/', mode: 'sign-in', send: (t) => service.me(t!) },
+    {
+      endpoint: 'POST /login/',
+      mode: 'stored',
+      send: () => service.login('anna', 'secret12'),
+      body: ['username', 'password'],
+    },
+    {
+      endpoint: 'POST /register/',
+      mode: 'stored',
+      send: () => service.register('anna', 'secret12', 'Анна'),
+      body: ['username', 'password', 'first_name'],
+    },
+    { endpoint: 'GET /cities/', mode: 'stored', send: () => service.cities() },
+    { endpoint: 'GET /objects/', mode: 'sign-in or stored', send: (t) => service.search({}, t) },
+    {
+      endpoint: 'GET /objects/dom/',
+      mode: 'sign-in or stored',
+      send: (t) => service.property('dom', t),
+    },
+    {
+      endpoint: 'GET /objects/dom/weather/',
+      mode: 'sign-in or stored',
+      send: (t) => service.weather('dom', t),
+    },
+    {
+      endpoint: 'POST /objects/dom/report/',
+      mode: 'sign-in or stored',
+      send: (t) => service.report('dom', 'price', 'Дороже, чем в объявлении', t),
+      body: ['reason', 'comment'],
+    },
+    {
+      endpoint: 'POST /availability/',
+      mode: 'sign-in or stored',
+      send: (t) => service.availability(stay, t),
+      body: STAY,
+    },
+    {
+      endpoint: 'POST /bookings/',
+      mode: 'sign-in',
+      send: (t) => service.book(stay, t!),
+      body: STAY,
+    },
+    // The bookings tab passes the guest's token, the payment screen leaves it to the store.
+    {
+      endpoint: 'GET /me/bookings/',
+      mode: 'sign-in or stored',
+      send: (t) => service.myBookings(t),
+    },
+    {
+      endpoint: 'POST /bookings/7/cancel/',
+      mode: 'sign-in',
+      send: (t) => service.cancelBooking(7, t!),
+    },
+    { endpoint: 'POST /bookings/7/pay-link/', mode: 'stored', send: () => service.payLink(7) },
+    { endpoint: 'GET /favorites/', mode: 'stored', send: () => service.favorites() },
+    // The heart of a card or the page passes the token, the favourites list does not.
+    {
+      endpoint: 'POST /favorites/toggle/',
+      mode: 'sign-in or stored',
+      send: (t) => service.toggleFavorite('dom', t),
+      body: ['property'],
+    },
+    {
+      endpoint: 'POST /chat/start/',
+      mode: 'sign-in',
+      send: (t) => service.startChat('dom', t!),
+      body: ['property'],
+    },
+    { endpoint: 'GET /chat/threads/', mode: 'stored', send: () => service.threads() },
+    { endpoint: 'GET /chat/threads/5/messages/', mode: 'stored', send: () => service.messages(5) },
+    {
+      endpoint: 'POST /chat/threads/5/send/',
+      mode: 'stored',
+      send: () => service.send(5, 'Здравствуйте'),
+      body: ['body'],
+    },
+    { endpoint: 'GET /notifications/', mode: 'stored', send: () => service.notifications() },
+    {
+      endpoint: 'POST /notifications/read-all/',
+      mode: 'stored',
+      send: () => service.readAllNotifications(),
+    },
+  ];
+
+  beforeEach(() =>
+    call.mockResolvedValue({ booking: { id: 7 }, thread: { id: 5 }, message: { id: 1 } }),
+  );
+
+  async function sent(request: (token?: string) => Promise<unknown>, token?: string) {
+    call.mockClear();
+    await request(token);
+    expect(call).toHaveBeenCalledTimes(1);
+    const [path, options = {}] = call.mock.calls[0];
+    return { path, method: options.method ?? 'GET', token: options.token, options };
+  }
+
+  test('the table holds each endpoint once', () => {
+    expect(new Set(endpoints.map(({ endpoint }) => endpoint)).size).toBe(21);
+  });
+
+  test.each(endpoints)('$endpoint ($mode)', async ({ endpoint, mode, send, body }) => {
+    const given = await sent(send, 'guest-token');
+    expect(`${given.method} ${given.path}`).toBe(endpoint);
+    expect(given.token).toBe(mode === 'stored' ? undefined : 'guest-token');
+    if (mode === 'sign-in or stored') expect((await sent(send)).token ?? null).toBeNull();
+    const sentBody = given.options.body;
+    expect(sentBody === undefined ? undefined : Object.keys(sentBody as object)).toEqual(body);
+    // Only the search carries a query.
+    expect(given.options.query !== undefined).toBe(endpoint === 'GET /objects/');
+  });
+
+  test('the stay and the search send their values under the keys in order', async () => {
+    await service.availability(stay);
+    expect(call.mock.calls[0][1]!.body).toEqual(stay);
+    await service.search({ flexible: '1', city: 'Казань', order: 'rating' }, null);
+    expect(
+      Object.entries(call.mock.calls[1][1]!.query!).filter(([, v]) => v !== undefined),
+    ).toEqual([
+      ['city', 'Казань'],
+      ['order', 'rating'],
+      ['flexible', '1'],
+    ]);
+  });
 });
 
 describe('every reply goes through its reader', () => {

@@ -35,19 +35,23 @@ import type {
 
 export const BAD_REPLY = 'Неожиданный ответ сервера';
 
+const BAD_ID = 'Некорректный идентификатор';
+
 /**
  * An identifier as one path segment. "", "." and ".." would be resolved away by URL parsing
- * and reach another endpoint, so such a call is refused before anything is sent.
+ * and reach another endpoint, and a lone surrogate has no UTF-8 form, so such a call is
+ * refused before anything is sent.
  */
 export function segment(id: Id): string {
   const text = String(id);
-  if (text === '' || text === '.' || text === '..') {
-    throw new ApiError('Некорректный идентификатор', 0, {});
+  if (text === '' || text === '.' || text === '..') throw new ApiError(BAD_ID, 0, {});
+  let encoded: string;
+  try {
+    encoded = encodeURIComponent(text);
+  } catch {
+    throw new ApiError(BAD_ID, 0, {});
   }
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encoded.replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 /** A record the service always sends; without it the action cannot be shown as done. */

@@ -17,9 +17,16 @@ const calls: [string, (id: string) => Promise<unknown>][] = [
   ['send', (id) => service.send(id, 'Здравствуйте')],
 ];
 
-test.each(calls)('%s refuses "", "." and ".." before anything is sent', async (_name, call) => {
-  for (const id of ['', '.', '..']) {
-    await expect(call(id)).rejects.toMatchObject({ status: 0 });
+// "", "." and ".." would reach another endpoint; a lone surrogate cannot be encoded at all.
+const refused = ['', '.', '..', '\uD800', 'dom-\uDC00', 'дом\uDBFF'];
+
+test.each(calls)('%s refuses an id it cannot put into a path, before sending', async (_, call) => {
+  for (const id of refused) {
+    await expect(call(id)).rejects.toMatchObject({
+      name: 'ApiError',
+      message: 'Некорректный идентификатор',
+      status: 0,
+    });
   }
   expect(fetchMock).not.toHaveBeenCalled();
 });

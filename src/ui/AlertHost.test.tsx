@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
-import { showAlert } from '../platform/alert';
+import { showAlert, type AlertButton } from '../platform/alert';
 import { AlertHost } from './AlertHost';
 
 // The web's queue: phones draw their alerts themselves.
@@ -32,4 +33,36 @@ test('draws each alert in turn with its buttons in order, and a button runs its 
   expect(screen.getByText('Ошибка')).toBeTruthy();
   fireEvent.press(screen.getByText('OK'));
   expect(screen.queryByTestId('alert')).toBeNull();
+});
+
+describe('the back action (Escape on the web)', () => {
+  type Given = [text: string, style?: AlertButton['style']][];
+  const cases: { name: string; buttons?: Given; pressed: string | null }[] = [
+    {
+      name: 'presses the cancel-style button wherever it stands',
+      buttons: [
+        ['Удалить', 'destructive'],
+        ['Нет', 'cancel'],
+      ],
+      pressed: 'Нет',
+    },
+    { name: 'presses the only button', buttons: [['Понятно']], pressed: 'Понятно' },
+    { name: 'closes an alert given no buttons', pressed: 'OK' },
+    { name: 'leaves a choice without a cancel open', buttons: [['Да'], ['Нет']], pressed: null },
+  ];
+
+  test.each(cases)('$name', ({ buttons, pressed }) => {
+    const log: string[] = [];
+    render(<AlertHost />);
+    const given = buttons?.map(([text, style]) => ({ text, style, onPress: () => log.push(text) }));
+    act(() => showAlert('Вопрос', undefined, given));
+    act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    if (pressed === null) {
+      expect(screen.getByTestId('alert')).toBeTruthy();
+      fireEvent.press(screen.getByText('Да'));
+    } else {
+      expect(screen.queryByTestId('alert')).toBeNull();
+    }
+    expect(log).toEqual(pressed === null ? ['Да'] : given ? [pressed] : []);
+  });
 });

@@ -1,60 +1,73 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { drawnAlerts } from '../platform/alert';
+import { drawnAlerts, type DrawnAlert } from '../platform/alert';
 import { C, SPECIAL } from './palette';
 import { Tap } from './Tap';
 
-/** Draws the alerts that the platform leaves to the app (the web); phones draw their own. */
+/**
+ * Draws the alerts that the platform leaves to the app (the web); phones draw their own.
+ * Each alert is a modal of its own, opened after whatever sheet is up, so it stands above
+ * every sheet and is the one modal that holds the focus (Tab stays inside) and hears Escape.
+ */
 export function AlertHost() {
   const current = useSyncExternalStore(drawnAlerts.subscribe, drawnAlerts.current);
-  if (!current) return null;
+  return current ? <AlertDialog alert={current} /> : null;
+}
+
+function AlertDialog({ alert }: { alert: DrawnAlert }) {
+  // Strict mode's trial unmount takes the modal's element away; drawing once more after
+  // opening makes a new one (development only).
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (__DEV__) redraw();
+  }, []);
   return (
-    <View style={styles.backdrop}>
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-label={current.title}
-        testID="alert"
-        style={styles.dialog}
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {current.title}
-        </Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, i) => (
-            <Tap
-              key={`${i}-${button.text}`}
-              onPress={() => drawnAlerts.press(button)}
-              style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
-                ]}
+    <Modal visible transparent animationType="none" onRequestClose={drawnAlerts.dismiss}>
+      <View style={styles.backdrop}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          testID="alert"
+          style={styles.dialog}
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, i) => (
+              <Tap
+                key={`${i}-${button.text}`}
+                onPress={() => drawnAlerts.press(button)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Tap>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Tap>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFill,
-    position: 'fixed' as 'absolute',
+    flex: 1,
     backgroundColor: SPECIAL.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    zIndex: 1000,
   },
   dialog: {
     backgroundColor: C.white,

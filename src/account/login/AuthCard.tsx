@@ -1,25 +1,14 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { KeyboardRoom } from '../../ui/KeyboardRoom';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 
 /** The brand-coloured sheet with one centred card, lifted above the keyboard. */
 export function AuthCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <KeyboardAvoidingView
-      style={styles.sheet}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardRoom style={styles.sheet}>
       <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Text style={styles.logo}>Kvilmora</Text>
@@ -29,7 +18,7 @@ export function AuthCard({ title, children }: { title: string; children: ReactNo
           {children}
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardRoom>
   );
 }
 

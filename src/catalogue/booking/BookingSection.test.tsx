@@ -1,16 +1,13 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { readProperty } from '../../service/readers';
+import { EXACT, nb } from '../../testing/exactText';
 import { deferred } from '../../testing/deferred';
 import { renderScreen, testAuthStore } from '../../testing/renderScreen';
+import { useScreenModel } from '../../ui/useScreenModel';
 import { BookingSection } from './BookingSection';
+import { createBookingModel } from './model';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -64,8 +61,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** The panel's model as the property page holds it: told of the property it loaded. */
+function loftBooking(...args: Parameters<typeof createBookingModel>) {
+  const model = createBookingModel(...args);
+  model.getState().propertyLoaded(loft);
+  return model;
+}
+
 function Page() {
-  return <BookingSection slug="loft" property={loft} />;
+  return <BookingSection model={useScreenModel('Detail', loftBooking)} property={loft} />;
 }
 
 const show = (token: string | null = 'tok') =>
@@ -73,7 +77,6 @@ const show = (token: string | null = 'tok') =>
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const field = (testID: string) => screen.getByTestId(testID);
 // Money is grouped with no-break spaces, which the default normaliser would make plain.
-const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
 
 test('picks a stay on the calendar in the sheet, then quotes it again for more guests', async () => {
   await show();
@@ -101,10 +104,10 @@ test('picks a stay on the calendar in the sheet, then quotes it again for more g
     { property: 'loft', check_in: '2025-06-13', check_out: '2025-06-16', guests: 2 },
   ]);
   const quote = within(screen.getByTestId('quote'));
-  expect(quote.getByText('4\u00A0200 ₽ × 3 ноч.', exact)).toBeTruthy();
+  expect(quote.getByText(nb('4_200 ₽ × 3 ноч.'), EXACT)).toBeTruthy();
   expect(quote.getByText('Уборка')).toBeTruthy();
   expect(quote.queryByText('Сервисный сбор')).toBeNull();
-  expect(quote.getByText('14\u00A0100 ₽', exact)).toBeTruthy();
+  expect(quote.getByText(nb('14_100 ₽'), EXACT)).toBeTruthy();
 
   // The quote held stays on screen, with no indicator, while the next one is on its way.
   const next = deferred<Reply>();
@@ -112,9 +115,9 @@ test('picks a stay on the calendar in the sheet, then quotes it again for more g
   await press('guests-plus');
   await press('guests-plus');
   expect(field('guests-count')).toHaveTextContent('3');
-  expect(screen.getByText('14\u00A0100 ₽', exact)).toBeTruthy();
+  expect(screen.getByText(nb('14_100 ₽'), EXACT)).toBeTruthy();
   await act(async () => next.resolve({ body: { ...QUOTE, total: 16000 } }));
-  expect(screen.getByText('16\u00A0000 ₽', exact)).toBeTruthy();
+  expect(screen.getByText(nb('16_000 ₽'), EXACT)).toBeTruthy();
   expect(sent('/availability/').map((body) => body.guests)).toEqual([2, 3]);
 });
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
@@ -7,20 +6,23 @@ import { fmtMoney } from '../../service/format';
 import type { Property, Quote } from '../../service/records';
 import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
+import { humanDate } from '../../ui/humanDate';
 import { C } from '../../ui/palette';
+import { Section } from '../../ui/Section';
 import { Tap } from '../../ui/Tap';
-import { useScreenModel } from '../../ui/useScreenModel';
-import { humanDate } from '../detail/humanDate';
-import { Section } from '../detail/Section';
 import { DatesSheet } from './DatesSheet';
-import { createBookingModel, quoteSlot, type BookingModel } from './model';
+import { quoteSlot, type BookingModel } from './model';
 import { quoteLines } from './quote';
 import { QuoteRow } from './QuoteRow';
 
 /** The property page's booking section: dates, guests, the live quote and the request. */
-export function BookingSection({ slug, property }: { slug: string; property: Property }) {
-  const model = useScreenModel('Detail', createBookingModel);
-  useEffect(() => model.getState().show(slug, property), [model, slug, property]);
+export function BookingSection({
+  model,
+  property,
+}: {
+  model: StoreApi<BookingModel>;
+  property: Property;
+}) {
   const warning = useStore(model, (s) => s.warning);
   const slot = useStore(model, quoteSlot);
   const quote = useStore(model, (s) => s.quote);

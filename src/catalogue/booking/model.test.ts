@@ -27,7 +27,7 @@ function setup(options: { token?: string | null; guests?: number } = {}) {
   const model = createBookingModel(deps, { slug: 'dom-u-morya' });
   const s = () => model.getState();
   s().mount();
-  s().show('dom-u-morya', property({ guests: options.guests ?? 6 }));
+  s().propertyLoaded(property({ guests: options.guests ?? 6 }));
   return { deps, model, s, availability: deps.api.availability, book: deps.api.book };
 }
 
@@ -70,7 +70,7 @@ describe('the guest count', () => {
       s().moreGuests();
       expect(s().guests).toBe(4);
       availability.mockReturnValue(deferred<Quote>().promise);
-      s().show('dom-u-morya', property({ guests }));
+      s().propertyLoaded(property({ guests }));
       expect(s()).toMatchObject({ guests: count, checkIn: '2025-07-01', checkOut: '2025-07-04' });
       expect(availability).toHaveBeenLastCalledWith(
         { property: 'dom-u-morya', check_in: '2025-07-01', check_out: '2025-07-04', guests: count },
@@ -83,9 +83,12 @@ describe('the guest count', () => {
     const { s, availability, book, first } = picked();
     first.resolve({ available: false } as Quote);
     await flush();
+    const late = deferred<Quote>();
+    availability.mockReturnValueOnce(late.promise);
     s().moreGuests();
     s().openDates();
-    s().show('izba', property({ guests: 6 }));
+    // At once, before the other property has loaded.
+    s().paramsChanged({ slug: 'izba' });
     expect(s()).toMatchObject({
       checkIn: '',
       checkOut: '',
@@ -93,9 +96,11 @@ describe('the guest count', () => {
       warning: '',
       quoteLoading: false,
       datesShown: false,
-      guests: 2,
     });
+    s().propertyLoaded(property({ guests: 6 }));
+    expect(s().guests).toBe(2);
     // Whatever comes now for the previous property's stay changes nothing.
+    late.resolve(quote());
     await flush();
     expect(s().quote).toBeNull();
     availability.mockResolvedValueOnce(quote());
@@ -228,7 +233,7 @@ describe('the availability request', () => {
     const second = deferred<Quote>();
     availability.mockReturnValueOnce(second.promise);
     deps.auth.set({ token: 'new' });
-    s().tokenChanged('new');
+    s().tokenChanged();
     expect(availability).toHaveBeenLastCalledWith(expect.anything(), 'new');
 
     s().dispose();

@@ -26,13 +26,15 @@ export interface BookingModel {
   warning: string;
   submitting: boolean;
   mount(): void;
-  tokenChanged(token: string | null): void;
+  /** Another slug starts a new stay at once. */
+  paramsChanged(params: RouteParams['Detail']): void;
+  tokenChanged(): void;
   dispose(): void;
   /**
-   * The page's slug and its loaded property; each successful load is a new object. Another
-   * slug starts a new stay; the same one keeps the stay and the guest count.
+   * Each successful load of the page's property, a new object each time. A reload of the
+   * same slug keeps the stay and the guest count.
    */
-  show(slug: string, property: Property): void;
+  propertyLoaded(property: Property): void;
   openDates(): void;
   closeDates(): void;
   /** A pick of the calendar: null is an open end. */
@@ -123,28 +125,24 @@ export function createBookingModel(
       warning: '',
       submitting: false,
       mount: quoteStay,
+      paramsChanged(next) {
+        if (next.slug === slug) return;
+        // Dates picked on one property's calendar are never quoted or booked for another.
+        slug = next.slug;
+        property = null;
+        set({ checkIn: '', checkOut: '', datesShown: false });
+        quoteStay();
+      },
       tokenChanged: quoteStay,
       dispose() {
         void quotes.begin();
         set({ quoteLoading: false });
       },
-      show(nextSlug, nextProperty) {
-        if (nextSlug === slug && nextProperty === property) return;
-        // Dates picked on one property's calendar are never quoted or booked for another.
-        const another = property === null || nextSlug !== slug;
-        slug = nextSlug;
-        property = nextProperty;
-        if (another) {
-          set({
-            checkIn: '',
-            checkOut: '',
-            datesShown: false,
-            guests: Math.min(2, nextProperty.guests),
-          });
-        } else {
-          // The same property again (after a sign-in): the guest's count stays, within its limit.
-          set({ guests: Math.min(get().guests, nextProperty.guests) });
-        }
+      propertyLoaded(loaded) {
+        // A reload of the same property (after a sign-in) keeps the guest's count, within its limit.
+        const guests = property ? get().guests : 2;
+        property = loaded;
+        set({ guests: Math.min(guests, loaded.guests) });
         quoteStay();
       },
       openDates: () => set({ datesShown: true }),

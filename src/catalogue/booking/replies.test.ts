@@ -13,11 +13,11 @@ import { createBookingModel, DATES_TAKEN, type BookingModel } from './model';
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
-/** The page's ports, the properties its loads have brought so far, and what it shows. */
+/** The page's ports, the property its loads have brought for its slug, and what it shows. */
 interface D {
   deps: FakeDeps<'Detail'>;
   model: StoreApi<BookingModel>;
-  loaded: Property[];
+  loaded: Property | null;
   /** The slug of the property on the page. */
   shown: string;
   /** The slug whose calendar the dates were picked on. */
@@ -55,26 +55,36 @@ const steps = after(
     act('dispose'),
     step('sign in', (m, { deps }) => {
       deps.auth.set({ token: 'tok' });
-      m.tokenChanged('tok');
+      m.tokenChanged();
     }),
     step('sign out', (m, { deps }) => {
       deps.auth.set({ token: null });
-      m.tokenChanged(null);
+      m.tokenChanged();
     }),
-    // The page hands over each property it loads, and again the one it holds.
-    fc.tuple(slug, raw.property, fc.boolean()).chain(([s, property, again]) =>
-      step<BookingModel, D>(`show(${s}, ${again ? 'the last' : 'a new'} property)`, (m, env) => {
-        const last = env.loaded.at(-1);
-        const shown = (again && last) || readProperty(property);
-        env.loaded.push(shown);
-        m.show(s, shown);
+    slug.chain((s) =>
+      step<BookingModel, D>(`paramsChanged(${s})`, (m, env) => {
+        m.paramsChanged({ slug: s });
+        if (s === env.shown) return;
+        env.shown = s;
+        env.loaded = null;
+        expect(env.model.getState()).toMatchObject({
+          checkIn: '',
+          checkOut: '',
+          quote: null,
+          warning: '',
+        });
+      }),
+    ),
+    // The page hands over each property it loads for its slug.
+    raw.property.chain((property) =>
+      step<BookingModel, D>('propertyLoaded', (m, env) => {
+        const loaded = readProperty(property);
+        m.propertyLoaded(loaded);
         // A reload of the same property keeps the guest's count within its limit; another
         // property starts at two.
         const guests = env.model.getState().guests;
-        if (shown === last && s === env.shown) expect(guests).toBe(m.guests);
-        else if (last && s === env.shown) expect(guests).toBe(Math.min(m.guests, shown.guests));
-        else expect(guests).toBe(Math.min(2, shown.guests));
-        env.shown = s;
+        expect(guests).toBe(Math.min(env.loaded ? m.guests : 2, loaded.guests));
+        env.loaded = loaded;
       }),
     ),
     act('openDates'),
@@ -107,7 +117,7 @@ test('any replies in any order leave the booking panel well-formed, true to the 
         let env: D | undefined;
         const deps: FakeDeps<'Detail'> = fakeDeps({ api: traced(wire(s, replies), () => env!) });
         const model = createBookingModel(deps, { slug: first });
-        env = { deps, model, loaded: [], shown: first, pickedOn: first, asked: new Map() };
+        env = { deps, model, loaded: null, shown: first, pickedOn: first, asked: new Map() };
         const held = env;
         /** The stay the quote was asked for, when one is held. */
         const quoted = (now: BookingModel) => (now.quote ? held.asked.get(now.quote) : undefined);

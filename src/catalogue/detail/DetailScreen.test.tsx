@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { deferred } from '../../testing/deferred';
+import { EXACT, nb } from '../../testing/exactText';
 import { renderScreen, testAuthStore } from '../../testing/renderScreen';
 import { DetailScreen } from './DetailScreen';
 
@@ -46,7 +47,6 @@ function serve(property: object) {
 }
 
 const show = () => renderScreen('Detail', DetailScreen, { params: { slug: 'loft' } });
-const exact = { normalizer: (text: string) => text };
 
 test('draws the page of a property with its forecast, and moves the dots with the pager', async () => {
   serve(loft);
@@ -54,7 +54,7 @@ test('draws the page of a property with its forecast, and moves the dots with th
   expect(screen.getByText('Сочи · Квартира · до 4 гостей')).toBeTruthy();
   expect(screen.getByText('4.5 · 0 отзыв(ов)')).toBeTruthy();
   expect(screen.getByText('Хозяин подтверждает')).toBeTruthy();
-  expect(screen.getByText('12\u00A0500 ₽ / ночь', exact)).toBeTruthy();
+  expect(screen.getByText(nb('12_500 ₽ / ночь'), EXACT)).toBeTruthy();
   expect(screen.getByText('\u221210% за 7+ ночей')).toBeTruthy();
   expect(screen.queryByText(/уборка/)).toBeNull();
   expect(screen.queryByText('Об объекте')).toBeNull();
@@ -98,7 +98,7 @@ test('a property without photos, rating or district shows the placeholder and no
   expect(screen.getByText('Сочи · Адлер · Квартира · до 4 гостей')).toBeTruthy();
   expect(screen.getByText('Новый объект')).toBeTruthy();
   expect(screen.queryByText(/отзыв/)).toBeNull();
-  expect(screen.getByText('+ уборка 1\u00A0500 ₽', exact)).toBeTruthy();
+  expect(screen.getByText(nb('+ уборка 1_500 ₽'), EXACT)).toBeTruthy();
   expect(screen.queryByText(/за 7\+ ночей/)).toBeNull();
   expect(screen.getByText('2 спальн. · 3 кроватей')).toBeTruthy();
   expect(screen.getByText('1 санузла')).toBeTruthy();

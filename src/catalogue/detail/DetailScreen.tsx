@@ -33,15 +33,14 @@ function pagesFor(wide: boolean, windowWidth: number) {
 
 export function DetailScreen() {
   const model = useScreenModel('Detail', createDetailModel);
-  const loading = useStore(model, (s) => s.loading);
+  const status = useStore(model, (s) => s.status);
   const property = useStore(model, (s) => s.property);
-  const slug = useStore(model, (s) => s.slug);
   const forecast = useStore(model, (s) => s.forecast);
   const { bottom } = useSafeAreaInsets();
   const { wide, width } = useLayout();
-  const { chatWithHost, openReport } = model.getState();
+  const { booking, chatWithHost, openReport } = model.getState();
 
-  if (loading) return <Loading />;
+  if (status === 'loading') return <Loading />;
   if (!property) {
     return (
       <View style={styles.gone}>
@@ -57,7 +56,8 @@ export function DetailScreen() {
       {forecast ? <Forecast forecast={forecast} /> : null}
     </>
   );
-  const booking = <BookingSection slug={slug} property={property} />;
+  // Moved between the columns when the window crosses the breakpoint; its state is the page's.
+  const panel = <BookingSection model={booking} property={property} />;
   const rest = (
     <>
       <About property={property} />
@@ -80,13 +80,13 @@ export function DetailScreen() {
               {rest}
             </View>
             <View style={styles.side}>
-              <View style={styles.sideSection}>{booking}</View>
+              <View style={styles.sideSection}>{panel}</View>
             </View>
           </View>
         ) : (
           <>
             {top}
-            {booking}
+            {panel}
             {rest}
           </>
         )}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { WeatherForecast } from '../../service/records';
 import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
-import { Section } from './Section';
+import { Section } from '../../ui/Section';
 import { dayTitle, temperatures, weatherGlyph } from './weather';
 
 /** Only a forecast that carries a list of days is drawn; an empty list still gets its heading. */

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PropertyHost } from '../../service/records';
 import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
+import { Section } from '../../ui/Section';
 import { Tap } from '../../ui/Tap';
 import { hostInitial } from './model';
-import { Section } from './Section';
 
 export function HostCard({ host, onWrite }: { host: PropertyHost; onWrite: () => void }) {
   return (

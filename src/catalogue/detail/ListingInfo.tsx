@@ -4,8 +4,8 @@ import { fmtNumber } from '../../service/format';
 import type { Property } from '../../service/records';
 import { C } from '../../ui/palette';
 import { Stars, Tag } from '../../ui/PropertyCard';
+import { Section } from '../../ui/Section';
 import { Fact } from './Fact';
-import { Section } from './Section';
 
 export function About({ property }: { property: Property }) {
   if (!property.description) return null;

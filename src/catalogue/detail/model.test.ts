@@ -1,5 +1,5 @@
 import { ApiError } from '../../service/api';
-import type { Property, WeatherForecast } from '../../service/records';
+import type { Property, Quote, WeatherForecast } from '../../service/records';
 import { deferred } from '../../testing/deferred';
 import { fakeDeps, flush } from '../../testing/fakeDeps';
 import { createDetailModel, hostInitial } from './model';
@@ -19,13 +19,13 @@ test('loads the property and its forecast with the token, and names the browser 
   const { deps, model, state } = setup();
   deps.api.property.mockResolvedValue(property('Лофт', { is_favorite: true }));
   deps.api.weather.mockResolvedValue(forecast('Сочи'));
-  expect(state().loading).toBe(true);
+  expect(state().status).toBe('loading');
   model.getState().mount();
   await flush();
   expect(deps.api.property).toHaveBeenCalledWith('loft', 'tok');
   expect(deps.api.weather).toHaveBeenCalledWith('loft', 'tok');
   expect(state()).toMatchObject({
-    loading: false,
+    status: 'ready',
     favorite: true,
     property: { title: 'Лофт' },
     forecast: { city: 'Сочи' },
@@ -79,7 +79,7 @@ test('a new slug drops everything of the previous property at once and loads', a
   expect(state()).toMatchObject({
     slug: 'dom',
     property: null,
-    loading: true,
+    status: 'loading',
     favorite: false,
     forecast: null,
     photoIndex: 0,
@@ -92,7 +92,55 @@ test('a new slug drops everything of the previous property at once and loads', a
   next.reject(new ApiError('Объект снят с публикации', 404));
   await flush();
   expect(deps.alert).toHaveBeenLastCalledWith('Ошибка', 'Объект снят с публикации');
-  expect(state()).toMatchObject({ loading: false, property: null, forecast: null });
+  expect(state()).toMatchObject({ status: 'failed', property: null, forecast: null });
+});
+
+test("the booking panel lives the page's life: its loads, its guest, its slug, its end", async () => {
+  const { deps, state } = setup();
+  const booking = () => state().booking.getState();
+  deps.api.property.mockResolvedValue(property('Лофт', { guests: 4 }));
+  deps.api.weather.mockResolvedValue(forecast('Сочи'));
+  deps.api.availability.mockResolvedValue({ available: true, total: 9000 } as Quote);
+  state().mount();
+  await flush();
+  booking().pickDates('2025-07-01', '2025-07-04');
+  booking().moreGuests();
+  await flush();
+  expect(deps.api.availability).toHaveBeenLastCalledWith(
+    { property: 'loft', check_in: '2025-07-01', check_out: '2025-07-04', guests: 3 },
+    'tok',
+  );
+
+  // Another guest: the stay is asked about again at once, and again with the reloaded property,
+  // which keeps the count.
+  deps.api.availability.mockClear();
+  deps.auth.set({ token: 'new' });
+  state().tokenChanged();
+  expect(deps.api.availability).toHaveBeenCalledTimes(1);
+  await flush();
+  expect(deps.api.availability).toHaveBeenCalledTimes(2);
+  expect(deps.api.availability).toHaveBeenLastCalledWith(
+    expect.objectContaining({ property: 'loft', guests: 3 }),
+    'new',
+  );
+
+  // Another slug drops the stay at once; a quote still on its way for the loft changes nothing.
+  const late = deferred<Quote>();
+  deps.api.availability.mockReturnValueOnce(late.promise);
+  booking().fewerGuests();
+  deps.api.property.mockResolvedValue(property('Дом', { guests: 1 }));
+  state().paramsChanged({ slug: 'dom' });
+  expect(booking()).toMatchObject({ checkIn: '', checkOut: '', quote: null, quoteLoading: false });
+  late.resolve({ available: true, total: 1 } as Quote);
+  await flush();
+  expect(booking()).toMatchObject({ quote: null, guests: 1 });
+
+  booking().pickDates('2025-08-01', '2025-08-03');
+  expect(booking().quoteLoading).toBe(true);
+  state().dispose();
+  expect(booking().quoteLoading).toBe(false);
+  await flush();
+  expect(booking().quote).toBeNull();
 });
 
 test('a favourite reply for an earlier slug or guest leaves the heart alone', async () => {
@@ -127,7 +175,7 @@ test("a failed load alerts; the page keeps what it showed, or shows that there's
   state().mount();
   await flush();
   expect(deps.alert).toHaveBeenLastCalledWith('Ошибка', 'Не удалось загрузить объект');
-  expect(state()).toMatchObject({ loading: false, property: null, forecast: null });
+  expect(state()).toMatchObject({ status: 'failed', property: null, forecast: null });
 
   deps.api.property.mockResolvedValueOnce(property('Лофт', { is_favorite: true }));
   state().tokenChanged();
@@ -136,10 +184,10 @@ test("a failed load alerts; the page keeps what it showed, or shows that there's
   deps.api.property.mockRejectedValueOnce(new ApiError('Объект снят с публикации', 404));
   state().tokenChanged();
   // The heart was the previous guest's; the property itself stays on the page.
-  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: false, loading: false });
+  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: false, status: 'ready' });
   await flush();
   expect(deps.alert).toHaveBeenLastCalledWith('Ошибка', 'Объект снят с публикации');
-  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: false });
+  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: false, status: 'ready' });
 });
 
 describe('the favourite button', () => {

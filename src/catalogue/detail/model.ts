@@ -5,7 +5,9 @@ import { createLatest } from '../../model/latest';
 import type { Deps } from '../../model/ports';
 import { failureAlert, LOGIN_TO_FAVORITE, LOGIN_TO_WRITE, loginPrompt } from '../../model/prompts';
 import type { RouteParams } from '../../model/routes';
+import type { LoadStatus } from '../../model/status';
 import type { Property, ReportReason, WeatherForecast } from '../../service/records';
+import { createBookingModel, type BookingModel } from '../booking/model';
 
 export const REASON_LABELS: readonly { key: ReportReason; label: string }[] = [
   { key: 'wrong_info', label: 'Недостоверная информация' },
@@ -25,8 +27,8 @@ export function hostInitial(name: string): string {
 export interface DetailModel {
   slug: string;
   property: Property | null;
-  /** The first property load, or the first of a new slug, has not ended yet. */
-  loading: boolean;
+  /** Loading until the slug's first load ends; failed while no load of it has brought a property. */
+  status: LoadStatus;
   favorite: boolean;
   favoriteBusy: boolean;
   photoIndex: number;
@@ -35,6 +37,8 @@ export interface DetailModel {
   reportReason: ReportReason;
   reportComment: string;
   reportSending: boolean;
+  /** The booking panel, which lives and dies with the page. */
+  booking: StoreApi<BookingModel>;
   toggleFav(): Promise<void>;
   chatWithHost(): Promise<void>;
   photoScrolled(offsetX: number, pageWidth: number): void;
@@ -55,7 +59,8 @@ export function createDetailModel(
 ): StoreApi<DetailModel> {
   const properties = createLatest();
   const forecasts = createLatest();
-  let shown = false;
+  const booking = createBookingModel(deps, params);
+  let mounted = false;
   // Moves on with every change of the slug or the guest: a favourite reply for an earlier
   // one says nothing of the heart now on screen.
   let context = 0;
@@ -70,12 +75,13 @@ export function createDetailModel(
       deps.api.property(slug, token).then(
         (reply) => {
           if (!property()) return;
-          set({ property: reply, favorite: reply.is_favorite, loading: false });
+          set({ property: reply, favorite: reply.is_favorite, status: 'ready' });
           deps.nav.setPageTitle(reply.title);
+          booking.getState().propertyLoaded(reply);
         },
         (error: unknown) => {
           if (!property()) return;
-          set({ loading: false });
+          if (get().status === 'loading') set({ status: 'failed' });
           failureAlert(deps, error, 'Не удалось загрузить объект');
         },
       );
@@ -91,7 +97,7 @@ export function createDetailModel(
     return {
       slug: params.slug,
       property: null,
-      loading: true,
+      status: 'loading',
       favorite: false,
       favoriteBusy: false,
       photoIndex: 0,
@@ -100,6 +106,7 @@ export function createDetailModel(
       reportReason: 'wrong_info',
       reportComment: '',
       reportSending: false,
+      booking,
 
       toggleFav() {
         const token = deps.auth.token();
@@ -127,7 +134,7 @@ export function createDetailModel(
         }
         try {
           const { thread } = await deps.api.startChat(get().slug, token);
-          if (shown) deps.nav.navigate('ЧатTab', { threadId: thread.id });
+          if (mounted) deps.nav.navigate('ЧатTab', { threadId: thread.id });
         } catch (error) {
           failureAlert(deps, error, 'Не удалось открыть чат');
         }
@@ -159,8 +166,9 @@ export function createDetailModel(
         }),
 
       mount() {
-        shown = true;
+        mounted = true;
         load();
+        booking.getState().mount();
       },
       paramsChanged({ slug }) {
         if (slug === get().slug) return;
@@ -169,7 +177,7 @@ export function createDetailModel(
         set({
           slug,
           property: null,
-          loading: true,
+          status: 'loading',
           favorite: false,
           photoIndex: 0,
           forecast: null,
@@ -178,6 +186,7 @@ export function createDetailModel(
           reportComment: '',
         });
         deps.nav.setPageTitle('');
+        booking.getState().paramsChanged({ slug });
         load();
       },
       tokenChanged() {
@@ -185,11 +194,13 @@ export function createDetailModel(
         // Another guest's heart: unknown until the reload says.
         set({ favorite: false });
         load();
+        booking.getState().tokenChanged();
       },
       dispose() {
-        shown = false;
+        mounted = false;
         properties.begin();
         forecasts.begin();
+        booking.getState().dispose();
       },
     };
   });

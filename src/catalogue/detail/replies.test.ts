@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import type { StoreApi } from 'zustand/vanilla';
 
 import { act, after, drive, lastOf, moves, requestsOf, step } from '../../testing/driver';
 import { expectAlerts, expectShape, shapes } from '../../testing/shapes';
@@ -24,9 +25,21 @@ interface Asked {
 const who = (slug: string, token: string | null | undefined) => `${slug} ${token ?? null}`;
 
 /** The endpoints, each reply noted with the slug and token it was asked with. */
-function traced(api: ServiceApi, asked: Asked): ServiceApi {
+function traced(api: ServiceApi, asked: Asked, page: () => DetailModel): ServiceApi {
   return {
     ...api,
+    // The booking panel asks only about the property of the page.
+    availability(stay, token) {
+      expect(stay.property).toBe(page().slug);
+      return api.availability(stay, token).then((quote) => {
+        if (quote) asked.of.set(quote, { slug: stay.property, token: token ?? null });
+        return quote;
+      });
+    },
+    book(stay, token) {
+      expect(stay.property).toBe(page().slug);
+      return api.book(stay, token);
+    },
     property: (slug, token) =>
       api.property(slug, token).then((reply) => {
         asked.of.set(reply, { slug, token: token ?? null });
@@ -71,10 +84,13 @@ const steps = after(
     act('setReportReason', fc.constantFrom(...REPORT_REASONS)),
     act('setReportComment', fc.oneof(fc.string(), hugeText)),
     act('sendReport'),
+    step('pick a stay', (m) => m.booking.getState().pickDates('2027-01-02', '2027-01-05')),
+    step('one more guest', (m) => m.booking.getState().moreGuests()),
+    step('book', (m) => m.booking.getState().submit()),
   ),
 );
 
-test('any replies in any order leave the property page well-formed, true to its slug and guest, and settled', async () => {
+test('any replies in any order leave the property page and its booking panel well-formed, true to its slug and guest, and settled', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -84,23 +100,28 @@ test('any replies in any order leave the property page well-formed, true to its 
         toggleFavorite: bodies.favorite,
         startChat: bodies.threadId,
         report: fc.constant({}),
+        availability: bodies.quote,
+        book: bodies.booking,
       }),
       slug,
       steps,
       async (s, replies, first, run) => {
         const asked: Asked = { of: new Map(), favourite: new Set() };
-        const deps: D = fakeDeps({ api: traced(wire(s, replies), asked) });
-        const model = createDetailModel(deps, { slug: first });
+        let model: StoreApi<DetailModel> | undefined;
+        const deps: D = fakeDeps({
+          api: traced(wire(s, replies), asked, () => model!.getState()),
+        });
+        model = createDetailModel(deps, { slug: first });
         const state = await drive(
           s,
           model,
           deps,
           run,
-          (now) => {
+          ({ booking, ...now }) => {
             expectShape(now, {
               slug: 'string',
               property: { nullable: shapes.property },
-              loading: 'boolean',
+              status: { oneOf: ['loading', 'ready', 'failed'] },
               favorite: 'boolean',
               favoriteBusy: 'boolean',
               photoIndex: 'number',
@@ -111,6 +132,7 @@ test('any replies in any order leave the property page well-formed, true to its 
               reportSending: 'boolean',
             });
             expect(now.reportComment.length).toBeLessThanOrEqual(REPORT_COMMENT_LIMIT);
+            expect(now.property !== null).toBe(now.status === 'ready');
             // What the page shows, the heart, "Написать" and the report act on: its own slug.
             if (now.property) expect(asked.of.get(now.property)?.slug).toBe(now.slug);
             if (now.forecast) {
@@ -121,15 +143,19 @@ test('any replies in any order leave the property page well-formed, true to its 
             if (now.favorite) {
               expect(asked.favourite.has(who(now.slug, deps.auth.token()))).toBe(true);
             }
+            const { quote } = booking.getState();
+            if (quote) expect(asked.of.get(quote)?.slug).toBe(now.slug);
           },
           requestsOf(deps.api),
         );
         expectAlerts(deps.alert);
         expect([state.favoriteBusy, state.reportSending]).toEqual([false, false]);
+        const panel = state.booking.getState();
+        expect([panel.quoteLoading, panel.submitting]).toEqual([false, false]);
         if (lastOf(run, 'mount()', 'dispose()') === 'mount()') {
-          expect(state.loading).toBe(false);
+          expect(state.status).not.toBe('loading');
           // "Объект недоступен" only after a load that failed and said so.
-          if (!state.property)
+          if (state.status === 'failed')
             expect(deps.alert.mock.calls.map(([title]) => title)).toContain('Ошибка');
         }
       },

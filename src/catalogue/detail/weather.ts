@@ -1,5 +1,5 @@
 import type { Glyph } from '../../ui/Glyph';
-import { humanDate } from './humanDate';
+import { humanDate } from '../../ui/humanDate';
 
 const GLYPHS: Record<string, Glyph> = {
   sun: 'sunny',

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PropertySummary } from '../../service/records';
 import { FavoriteCard } from './FavoriteCard';
+import { EXACT, nb } from '../../testing/exactText';
 
 const item: PropertySummary = {
   id: 3,
@@ -18,11 +19,11 @@ const item: PropertySummary = {
 };
 
 test.each<[string, Partial<PropertySummary>, string]>([
-  ['without a rating: no star and nothing in its place', {}, 'ИзбаСуздаль5 200 ₽ / ночь'],
+  ['without a rating: no star and nothing in its place', {}, nb('ИзбаСуздаль5_200 ₽ / ночь')],
   [
     'with a rating: the star and the number only',
     { rating: 4.9 },
-    'ИзбаСуздальstar4.95 200 ₽ / ночь',
+    nb('ИзбаСуздальstar4.95_200 ₽ / ночь'),
   ],
 ])('a favourite %s', (_name, extra, text) => {
   const onOpen = jest.fn();
@@ -35,7 +36,7 @@ test.each<[string, Partial<PropertySummary>, string]>([
       onUnfav={onUnfav}
     />,
   );
-  expect(screen.getByTestId('fav-card-izba')).toHaveTextContent(text);
+  expect(screen.getByTestId('fav-card-izba')).toHaveTextContent(text, EXACT);
   fireEvent.press(screen.getByTestId('unfav-izba'));
   expect(onUnfav).toHaveBeenCalledWith('izba');
   expect(onOpen).not.toHaveBeenCalled();

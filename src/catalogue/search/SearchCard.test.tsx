@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PropertySummary } from '../../service/records';
 import { SearchCard } from './SearchCard';
+import { EXACT, nb } from '../../testing/exactText';
 
 const base: PropertySummary = {
   id: 7,
@@ -38,8 +39,7 @@ test.each<[string, Partial<PropertySummary>, RegExp, RegExp | null]>([
 
 test('prices group with no-break spaces; the heart toggles without opening the property', () => {
   const { onOpen, onToggleFav, text } = draw({ is_favorite: true });
-  const exact = { normalizer: (t: string) => t };
-  expect(screen.getByText('1\u00A0234\u00A0567 ₽ / ночь', exact)).toBeTruthy();
+  expect(screen.getByText(nb('1_234_567 ₽ / ночь'), EXACT)).toBeTruthy();
   expect(text).toHaveTextContent(/^image-outline/);
 
   const heart = screen.getByTestId('fav-loft');

@@ -12,15 +12,19 @@ import {
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { NO_CONNECTION } from '../../service/api';
 import type { PropertySummary } from '../../service/records';
 import { Badge } from '../../ui/Badge';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
+import { FailureView } from '../../ui/FailureView';
 import { Icon } from '../../ui/Icon';
 import { PAGE_MAX_WIDTH, PAGE_PADDING, useLayout, wideStyles, type Layout } from '../../ui/layout';
 import { ListState } from '../../ui/ListState';
+import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
 import { ScreenTop } from '../../ui/ScreenTop';
+import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
 import { useLoaded } from '../../ui/loadable';
 import { useScreenModel } from '../../ui/useScreenModel';
@@ -144,9 +148,16 @@ function Filters({ model }: { model: Model }) {
   return shown ? <OpenFilterSheet model={model} /> : null;
 }
 
+// On the web the sheet's code may still be on its way, or have failed to arrive: the sheet
+// opens all the same and says so, so that the filter button never does nothing.
 function OpenFilterSheet({ model }: { model: Model }) {
-  const FilterSheet = useLoaded(filterSheet).value;
-  return FilterSheet ? <FilterSheet model={model} /> : null;
+  const { value: FilterSheet, failed } = useLoaded(filterSheet);
+  if (FilterSheet) return <FilterSheet model={model} />;
+  return (
+    <Sheet visible title="Фильтры" onClose={model.getState().closeSheet}>
+      {failed ? <FailureView message={NO_CONNECTION} onRetry={filterSheet.preload} /> : <Loading />}
+    </Sheet>
+  );
 }
 
 const keyOf = (item: PropertySummary) => String(item.id);

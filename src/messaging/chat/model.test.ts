@@ -1,4 +1,5 @@
-import type { MessagesReply } from '../../service/records';
+import type { ChatThread, ListReply, MessagesReply } from '../../service/records';
+import { deferred } from '../../testing/deferred';
 import { fakeDeps, flush } from '../../testing/fakeDeps';
 import { createChatModel, threadListOf } from './model';
 
@@ -118,4 +119,34 @@ it('split, keeps the thread list beside the conversation and shows that same lis
   expect(chat().side).toBeNull();
   chat().paramsChanged({ threadId: undefined });
   expect(threadListOf(chat())).not.toBe(beside);
+});
+
+it("split, a new guest gets a fresh list beside the conversation: the old guest's late reply lands nowhere", async () => {
+  const { api, chat } = setup(3);
+  chat().mount();
+  chat().focus();
+  const late = deferred<ListReply<ChatThread>>();
+  api.threads.mockReturnValueOnce(late.promise);
+  chat().setSplit(true);
+  const before = threadListOf(chat());
+
+  chat().tokenChanged('other');
+  const beside = threadListOf(chat());
+  expect(beside).not.toBe(before);
+  await flush();
+  late.resolve({
+    results: [
+      {
+        id: 9,
+        prop_title: 'Дом 9',
+        prop_slug: 'dom-9',
+        prop_cover: null,
+        other_name: 'Ольга',
+        last_message: '',
+        unread: 0,
+      },
+    ],
+  });
+  await flush();
+  expect(beside?.getState().threads).toEqual([]);
 });

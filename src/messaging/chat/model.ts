@@ -85,9 +85,14 @@ export function createChatModel(
         focused = false;
       },
       tokenChanged: () => {
-        const { view } = get();
-        if (view.kind === 'conversation') view.model.getState().tokenChanged();
-        if (focused) threadListOf(get())?.getState().load();
+        const { view, side } = get();
+        // A fresh list: the replies for the guest before land in the one let go.
+        if (view.kind === 'threads') return replace(viewFor(undefined));
+        view.model.getState().tokenChanged();
+        if (!side) return;
+        const fresh = createThreadListModel(deps);
+        set({ side: fresh });
+        if (focused) fresh.getState().load();
       },
       paramsChanged: (next) => {
         const threadId = next?.threadId;

@@ -38,7 +38,8 @@ beforeEach(() => {
 it('draws each row by its kind and marks everything read', async () => {
   await renderScreen('Уведомления', NotificationsScreen, { auth: testAuthStore('tok') });
   expect(screen.getByRole('header', { name: 'Уведомления' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
+  // A phone closes the sheet by its back action or swipe; only the web draws a close glyph.
+  expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
 
   const cancelled = within(screen.getByTestId('notification-1'));
   expect(cancelled.getByText('close-circle-outline')).toHaveStyle({ color: '#c0392b' });

@@ -12,6 +12,7 @@ import { C, SPECIAL } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { ago } from './ago';
+import { CloseControl } from './CloseControl';
 import { createNotificationsModel } from './model';
 import { verbLook } from './verbs';
 
@@ -34,9 +35,7 @@ export function NotificationsScreen() {
     <View style={[styles.root, { paddingTop: top }]}>
       <View style={styles.header}>
         <View style={styles.headerRow}>
-          <Tap accessibilityLabel="Закрыть" onPress={close} style={styles.close}>
-            <Icon name="close" size={24} color={C.text} />
-          </Tap>
+          <CloseControl onPress={close} />
           <Text style={styles.heading} accessibilityRole="header">
             Уведомления
           </Text>
@@ -111,12 +110,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    paddingHorizontal: 8,
+    paddingHorizontal: 16,
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
   },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   heading: { flex: 1, color: C.text, fontSize: 20, fontWeight: '800' },
   readAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   readAllText: { color: C.brand, fontSize: 15, fontWeight: '600' },

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import type { Booking } from '../../service/records';
+import { EXACT, nb } from '../../testing/exactText';
 import { renderScreen, testAuthStore } from '../../testing/renderScreen';
 import { STATUS_COLORS } from '../../ui/palette';
 import { BookingsScreen } from './BookingsScreen';
@@ -49,8 +50,8 @@ it('draws a card per booking: badge from the palette, stay line, price, buttons 
   for (const [id, label, open] of expected) {
     const card = within(screen.getByTestId(`booking-card-${id}`));
     expect(screen.getByTestId(`booking-status-${id}`)).toHaveTextContent(label);
-    expect(card.getByText('2026-07-01 → 2026-07-04 · 3 ноч(и) · 2 гост.')).toBeTruthy();
-    expect(card.getByText('1\u00A0234\u00A0567.50 ₽')).toBeTruthy();
+    expect(card.getByText(nb('2026-07-01_→ 2026-07-04_· 3_ноч(и)_· 2_гост.'), EXACT)).toBeTruthy();
+    expect(card.getByText(nb('1_234_567.50 ₽'), EXACT)).toBeTruthy();
     expect(card.queryByRole('button', { name: 'Оплатить' }) !== null).toBe(open);
     expect(card.queryByRole('button', { name: 'Отменить' }) !== null).toBe(open);
   }

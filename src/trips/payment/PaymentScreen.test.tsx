@@ -1,8 +1,9 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
 import type { Booking } from '../../service/records';
+import { EXACT, nb } from '../../testing/exactText';
 import { renderScreen, testAuthStore } from '../../testing/renderScreen';
 import { PaymentScreen } from './PaymentScreen';
 import { POLL_MS } from './model';
@@ -37,7 +38,6 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 // Money is grouped with no-break spaces, which the default normaliser would make plain.
-const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
 
 const bookingRequests = () => fetchMock.mock.calls.filter(([url]) => url.endsWith('/me/bookings/'));
 
@@ -52,7 +52,7 @@ it('walks from the booking to "paid": link opened, waiting line, a tick that fin
   expect(screen.getByText('Студия у моря')).toBeTruthy();
   expect(screen.getByText('01.03.2026')).toBeTruthy();
   expect(screen.getByText('08.03.2026')).toBeTruthy();
-  expect(screen.getByText('48\u00A0300 ₽', exact)).toBeTruthy();
+  expect(screen.getByText(nb('48_300 ₽'), EXACT)).toBeTruthy();
   expect(screen.getByText('Безопасная оплата CloudPayments · чек по 54-ФЗ')).toBeTruthy();
   expect(screen.queryByText('Ожидаем подтверждение платежа…')).toBeNull();
 

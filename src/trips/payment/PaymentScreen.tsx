@@ -24,12 +24,12 @@ import { createPaymentModel, type PaymentPhase } from './model';
 
 export function PaymentScreen() {
   const model = useScreenModel('Оплата', createPaymentModel);
-  const { booking, loading, failure, busy, phase, openPay, openBookings, back, retry } =
+  const { booking, status, failure, busy, phase, openPay, openBookings, back, retry } =
     useStore(model);
   const insets = useSafeAreaInsets();
 
-  if (loading) return <Loading />;
-  if (!booking && failure !== null) {
+  if (status === 'loading') return <Loading />;
+  if (!booking && status === 'failed') {
     return (
       <View style={styles.root}>
         <FailureView message={failure} onRetry={retry} />

@@ -52,11 +52,11 @@ describe('the load', () => {
   ] as const)('finds %s', async (_, bookingId, reply, found) => {
     const deps = fakeDeps<'Оплата'>({ api: { myBookings: async () => reply } });
     const model = createPaymentModel(deps, { bookingId });
-    expect(model.getState()).toMatchObject({ loading: true, phase: 'idle' });
+    expect(model.getState()).toMatchObject({ status: 'loading', phase: 'idle' });
     model.getState().mount();
     await flush();
     expect(model.getState().booking?.id ?? null).toBe(found);
-    expect(model.getState().loading).toBe(false);
+    expect(model.getState().status).toBe('ready');
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('the load', () => {
     const model = createPaymentModel(deps, { bookingId: 7 });
     model.getState().mount();
     await flush();
-    expect(model.getState()).toMatchObject({ phase, booking: { id: 7, status }, loading: false });
+    expect(model.getState()).toMatchObject({ phase, booking: { id: 7, status }, status: 'ready' });
   });
 
   it('stops a poll going once a later load finds the booking paid', async () => {
@@ -92,7 +92,7 @@ describe('the load', () => {
     model.getState().mount();
     await flush();
     expect(model.getState()).toMatchObject({
-      loading: false,
+      status: 'failed',
       booking: null,
       failure: 'Нет соединения с сервером. Проверьте интернет.',
     });
@@ -100,9 +100,9 @@ describe('the load', () => {
 
     deps.api.myBookings.mockResolvedValueOnce(list(booking(8)));
     model.getState().retry();
-    expect(model.getState()).toMatchObject({ loading: true, failure: null });
+    expect(model.getState()).toMatchObject({ status: 'loading', failure: '' });
     await flush();
-    expect(model.getState()).toMatchObject({ loading: false, booking: null, failure: null });
+    expect(model.getState()).toMatchObject({ status: 'ready', booking: null, failure: '' });
 
     deps.api.myBookings.mockRejectedValueOnce(new ApiError('', 500));
     model.getState().retry();
@@ -116,7 +116,11 @@ describe('the load', () => {
     model.getState().dispose();
     model.getState().mount();
     await flush();
-    expect(model.getState()).toMatchObject({ booking: { id: 7 }, failure: 'Ошибка сервера' });
+    expect(model.getState()).toMatchObject({
+      booking: { id: 7 },
+      status: 'failed',
+      failure: 'Ошибка сервера',
+    });
   });
 
   it('runs again for a new booking id, and drops a slower reply for the old one', async () => {
@@ -140,13 +144,17 @@ describe('the load', () => {
     const next = deferred<ListReply<Booking>>();
     myBookings.mockReturnValueOnce(next.promise);
     model.getState().paramsChanged({ bookingId: 8 });
-    expect(model.getState()).toMatchObject({ booking: null, loading: true, phase: 'idle' });
+    expect(model.getState()).toMatchObject({ booking: null, status: 'loading', phase: 'idle' });
     expect(jest.getTimerCount()).toBe(0);
 
     // Neither a failure for the new id nor the old booking's confirmation shows the old one.
     next.reject(new ApiError('Ошибка сервера', 500));
     await flush();
-    expect(model.getState()).toMatchObject({ booking: null, failure: 'Ошибка сервера' });
+    expect(model.getState()).toMatchObject({
+      booking: null,
+      status: 'failed',
+      failure: 'Ошибка сервера',
+    });
     await model.getState().openPay();
     expect(deps.api.payLink).toHaveBeenLastCalledWith(8);
   });
@@ -326,7 +334,7 @@ describe('the screen life', () => {
     model.getState().mount();
     await flush();
     expect(deps.api.myBookings).toHaveBeenCalledTimes(1);
-    expect(model.getState()).toMatchObject({ loading: false, booking: { id: 7 } });
+    expect(model.getState()).toMatchObject({ status: 'ready', booking: { id: 7 } });
 
     await model.getState().openPay();
     await ticks(20);
@@ -363,7 +371,7 @@ describe('the screen life', () => {
     expect(model.getState()).toMatchObject({
       phase: before.phase,
       booking: before.booking,
-      loading: before.loading,
+      status: before.status,
     });
     expect(deps.openURL).toHaveBeenCalledTimes(1);
     expect(deps.alert).not.toHaveBeenCalled();

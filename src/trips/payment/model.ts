@@ -4,6 +4,7 @@ import { whileBusy } from '../../model/busy';
 import type { Deps } from '../../model/ports';
 import { failureAlert, loadFailureText } from '../../model/prompts';
 import type { RouteParams } from '../../model/routes';
+import type { LoadStatus } from '../../model/status';
 import { createInterval } from '../../model/timers';
 import { ApiError } from '../../service/api';
 import type { Booking, Id } from '../../service/records';
@@ -18,10 +19,10 @@ export type PaymentPhase = 'idle' | 'opened' | 'paid';
 export interface PaymentModel {
   /** The booking on screen; null while none has been found. */
   booking: Booking | null;
-  /** Until the first load for the booking has ended. */
-  loading: boolean;
-  /** Why the last load failed, while it failed; drawn only with no booking to show. */
-  failure: string | null;
+  /** Loading until the first load for the booking ends, then how the last load went. */
+  status: LoadStatus;
+  /** Why the last load failed, while it is failed; drawn only with no booking to show. */
+  failure: string;
   /** A payment link is being fetched and opened. */
   busy: boolean;
   phase: PaymentPhase;
@@ -54,8 +55,8 @@ export function createPaymentModel(
 ): StoreApi<PaymentModel> {
   return createStore<PaymentModel>()((set, get) => {
     let bookingId = params.bookingId;
-    // Mounted and not yet closed; a reply that comes while closed changes nothing.
-    let alive = false;
+    // A reply that comes while the screen is closed changes nothing.
+    let mounted = false;
     let loadsUnderWay = 0;
     const timer = createInterval();
     // The run going, kept across a dispose so that a mount after it can carry on.
@@ -68,15 +69,15 @@ export function createPaymentModel(
       deps.api.myBookings().then(
         ({ results }) => {
           loadsUnderWay -= 1;
-          if (!alive || id !== bookingId) return;
+          if (!mounted || id !== bookingId) return;
           const booking = find(results, id);
           if (booking && PAID.has(booking.status)) paid(booking);
-          else set({ booking, loading: false, failure: null });
+          else set({ booking, status: 'ready', failure: '' });
         },
         (error: unknown) => {
           loadsUnderWay -= 1;
-          if (!alive || id !== bookingId) return;
-          set({ loading: false, failure: loadFailureText(error) });
+          if (!mounted || id !== bookingId) return;
+          set({ status: 'failed', failure: loadFailureText(error) });
         },
       );
     }
@@ -84,7 +85,7 @@ export function createPaymentModel(
     /** A booking already paid for has nothing left to pay: every poll ends. */
     function paid(booking: Booking) {
       stopPolling();
-      set({ phase: 'paid', booking, loading: false, failure: null });
+      set({ phase: 'paid', booking, status: 'ready', failure: '' });
     }
 
     function stopPolling() {
@@ -102,7 +103,7 @@ export function createPaymentModel(
         ({ results }) => {
           const found = find(results, current.bookingId);
           // Whichever run asked, and however late: a confirmation of this booking ends every poll.
-          if (!alive || current.bookingId !== bookingId) return;
+          if (!mounted || current.bookingId !== bookingId) return;
           if (found && PAID.has(found.status)) paid(found);
         },
         () => undefined,
@@ -122,8 +123,8 @@ export function createPaymentModel(
 
     return {
       booking: null,
-      loading: true,
-      failure: null,
+      status: 'loading',
+      failure: '',
       busy: false,
       phase: 'idle',
 
@@ -132,20 +133,20 @@ export function createPaymentModel(
           const id = bookingId;
           try {
             const { url } = await deps.api.payLink(id);
-            if (!alive || id !== bookingId || get().phase === 'paid') return;
+            if (!mounted || id !== bookingId || get().phase === 'paid') return;
             if (!isWebPage(url)) throw new Error('not a web page');
             await deps.openURL(url);
           } catch (error) {
             // Only the service writes for the guest; a refusal of the platform is not.
-            if (alive)
+            if (mounted)
               failureAlert(deps, error instanceof ApiError ? error : null, PAY_LINK_FAILED);
             return;
           }
-          if (alive && id === bookingId && get().phase !== 'paid') startPolling(id);
+          if (mounted && id === bookingId && get().phase !== 'paid') startPolling(id);
         }),
 
       retry() {
-        set({ loading: true, failure: null });
+        set({ status: 'loading', failure: '' });
         load();
       },
 
@@ -153,7 +154,7 @@ export function createPaymentModel(
       back: () => deps.nav.goBack(),
 
       mount() {
-        alive = true;
+        mounted = true;
         // After a dispose (strict mode, fast refresh) the load may still be under way.
         if (loadsUnderWay === 0) load();
         resume();
@@ -163,11 +164,11 @@ export function createPaymentModel(
         bookingId = next.bookingId;
         // What was shown and polled for the previous booking goes at once.
         stopPolling();
-        set({ booking: null, loading: true, failure: null, phase: 'idle' });
+        set({ booking: null, status: 'loading', failure: '', phase: 'idle' });
         load();
       },
       dispose() {
-        alive = false;
+        mounted = false;
         timer.stop();
       },
     };

@@ -94,13 +94,13 @@ test('any replies in any order leave the payment well-formed and true to its boo
               if (PAID.includes(now.booking.status)) expect(now.phase).toBe('paid');
             }
             // "Бронь не найдена" only after a list without it; the failure view only after a failure.
-            if (!now.loading && !now.booking && now.failure === null)
-              expect(held.missing).toBe(true);
-            if (now.failure !== null) expect(held.failed).toBe(true);
+            if (now.status === 'ready' && !now.booking) expect(held.missing).toBe(true);
+            if (now.status === 'failed') expect(held.failed).toBe(true);
+            else expect(now.failure).toBe('');
             expectShape(now, {
               booking: { nullable: shapes.booking },
-              loading: 'boolean',
-              failure: { nullable: 'string' },
+              status: { oneOf: ['loading', 'ready', 'failed'] },
+              failure: 'string',
               busy: 'boolean',
               phase: { oneOf: ['idle', 'opened', 'paid'] },
             });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiError } from '../../../service/api';
 import type { ChatMessage, MessagesReply } from '../../../service/records';
 import { fakeDeps, flush } from '../../../testing/fakeDeps';
 import { METRICS } from '../../../testing/renderScreen';
@@ -104,4 +105,34 @@ it('jumps to the end for a new message, scrolls there 120 ms after a send, and s
   expect(scrolled).toHaveBeenLastCalledWith({ offset: 0, animated: true });
   act(() => model.getState().dispose());
   scrolled.mockRestore();
+});
+
+it('a conversation that cannot be loaded shows why, with the way back and no input, until "Повторить" brings it', async () => {
+  const deps = fakeDeps<'ЧатTab'>({ token: 'tok' });
+  deps.api.messages.mockRejectedValueOnce(new ApiError('Диалог не найден', 404));
+  const model = createConversationModel(deps, 5);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Conversation model={model} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    model.getState().mount();
+    await flush();
+  });
+  expect(screen.getByRole('header', { name: 'Не удалось загрузить' })).toBeTruthy();
+  expect(screen.getByText('Диалог не найден')).toBeTruthy();
+  expect(screen.getByTestId('chat-back')).toBeTruthy();
+  expect(screen.queryByTestId('chat-input')).toBeNull();
+  expect(screen.queryByTestId('chat-send')).toBeNull();
+
+  deps.api.messages.mockResolvedValue(reply([message(1)]));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await flush();
+  });
+  expect(screen.getByTestId('message-1')).toBeTruthy();
+  expect(screen.getByTestId('chat-input')).toBeTruthy();
+  expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+  act(() => model.getState().dispose());
 });

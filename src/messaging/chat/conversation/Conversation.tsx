@@ -3,8 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -15,23 +13,25 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { ChatMessage, ChatThread } from '../../../service/records';
+import { FailureView } from '../../../ui/FailureView';
 import { Icon } from '../../../ui/Icon';
+import { KeyboardRoom } from '../../../ui/KeyboardRoom';
 import { Loading } from '../../../ui/Loading';
 import { C } from '../../../ui/palette';
 import { Tap } from '../../../ui/Tap';
 import { Bubble } from './Bubble';
 import { useInvertedKeys } from './invertedKeys';
-import { canSend, type ConversationModel } from './model';
+import { enterSends } from './enterSends';
+import { canSend, messageKey, type ConversationModel } from './model';
 
 type Model = StoreApi<ConversationModel>;
 
-// What lies above the view on iOS when the keyboard opens.
-const KEYBOARD_OFFSET = 90;
 // The service refuses longer messages, and a failed send says nothing.
 const MAX_MESSAGE_LENGTH = 2000;
 
 export function Conversation({ model }: { model: Model }) {
   const loading = useStore(model, (chat) => chat.loading);
+  const failure = useStore(model, (chat) => chat.failure);
   const { top } = useSafeAreaInsets();
 
   if (loading) {
@@ -44,14 +44,14 @@ export function Conversation({ model }: { model: Model }) {
   return (
     <View style={[styles.root, { paddingTop: top }]}>
       <Header model={model} />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={Platform.OS === 'ios' ? KEYBOARD_OFFSET : 0}
-      >
-        <Messages model={model} />
-        <InputBar model={model} />
-      </KeyboardAvoidingView>
+      {failure !== null ? (
+        <FailureView message={failure} onRetry={model.getState().retry} />
+      ) : (
+        <KeyboardRoom style={styles.body}>
+          <Messages model={model} />
+          <InputBar model={model} />
+        </KeyboardRoom>
+      )}
     </View>
   );
 }
@@ -71,7 +71,6 @@ function Header({ model }: { model: Model }) {
   );
 }
 
-const keyOf = (message: ChatMessage) => String(message.id);
 const renderBubble = ({ item }: { item: ChatMessage }) => <Bubble message={item} />;
 
 // The list is inverted and fed newest first: it draws the newest bubbles first, and its end
@@ -103,7 +102,7 @@ function Messages({ model }: { model: Model }) {
       style={styles.messages}
       contentContainerStyle={styles.messagesContent}
       data={newestFirst}
-      keyExtractor={keyOf}
+      keyExtractor={messageKey}
       renderItem={renderBubble}
       // An inverted list shows its footer at the top, above the oldest message.
       ListFooterComponent={
@@ -150,6 +149,7 @@ function InputBar({ model }: { model: Model }) {
         accessibilityLabel="Сообщение"
         multiline
         maxLength={MAX_MESSAGE_LENGTH}
+        {...enterSends(() => void send())}
       />
       <Tap
         testID="chat-send"

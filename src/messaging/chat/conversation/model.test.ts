@@ -1,3 +1,4 @@
+import { ApiError } from '../../../service/api';
 import type { ChatMessage, ChatThread, MessagesReply, SendReply } from '../../../service/records';
 import { deferred } from '../../../testing/deferred';
 import { fakeDeps, flush } from '../../../testing/fakeDeps';
@@ -92,18 +93,71 @@ describe('the refresh', () => {
     expect(nav.setTitle.mock.calls).toEqual([['Дом 1'], ['']]);
   });
 
-  it('a failed first load still ends the loading', async () => {
+  test.each([
+    [
+      "a thread that is gone or not the guest's",
+      new ApiError('Диалог не найден', 404),
+      'Диалог не найден',
+    ],
+    [
+      'no connection',
+      new ApiError('Нет соединения с сервером. Проверьте интернет.', 0),
+      'Нет соединения с сервером. Проверьте интернет.',
+    ],
+    ['a failure without a message', new Error(''), 'Не удалось связаться с сервером'],
+  ])(
+    'a first load that fails (%s) says why and stops the refresh until the guest retries',
+    async (_case, error, text) => {
+      const { api, state } = setup();
+      api.messages.mockRejectedValueOnce(error).mockRejectedValueOnce(error);
+      state().mount();
+      await flush();
+      expect(state()).toMatchObject({ loading: false, failure: text, thread: null, messages: [] });
+      jest.advanceTimersByTime(21000);
+      expect(api.messages).toHaveBeenCalledTimes(1);
+      // Nothing to send to: the input is not shown, and a send goes nowhere.
+      state().setDraft('Привет');
+      await state().send();
+      expect(api.send).not.toHaveBeenCalled();
+
+      state().retry();
+      expect(state()).toMatchObject({ loading: true, failure: null });
+      await flush();
+      expect(state()).toMatchObject({ loading: false, failure: text });
+
+      api.messages.mockResolvedValue(reply(1, [message(1)]));
+      state().retry();
+      await flush();
+      expect(state()).toMatchObject({ loading: false, failure: null, messages: [message(1)] });
+      jest.advanceTimersByTime(7000);
+      expect(api.messages).toHaveBeenCalledTimes(4);
+      state().dispose();
+    },
+  );
+
+  it('a load under way when the first one failed changes nothing; a strict-mode mount does not poll the failure', async () => {
     const { api, state } = setup();
-    api.messages.mockRejectedValue(new Error('offline'));
+    const first = deferred<MessagesReply>();
+    const second = deferred<MessagesReply>();
+    api.messages.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     state().mount();
+    jest.advanceTimersByTime(7000);
+    first.reject(new ApiError('Диалог не найден', 404));
     await flush();
-    expect(state()).toMatchObject({ loading: false, thread: null, messages: [] });
+    second.resolve(reply(1, [message(1)]));
+    await flush();
+    expect(state()).toMatchObject({ failure: 'Диалог не найден', messages: [] });
+
+    state().dispose();
+    state().mount();
+    jest.advanceTimersByTime(21000);
+    expect(api.messages).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('another thread', () => {
-  it('loads at once, restarts the cadence, keeps the old header and draft meanwhile, and drops a late reply of the old one', async () => {
-    const { api, state } = setup();
+  it('drops the old conversation at once, loads the new one, restarts the cadence, and a late reply of the old one changes nothing', async () => {
+    const { api, nav, state } = setup();
     api.messages.mockResolvedValueOnce(reply(1, [message(1)]));
     state().mount();
     await flush();
@@ -117,19 +171,22 @@ describe('another thread', () => {
     state().setDraft('Здравствуйте');
     state().show(2);
     expect(api.messages).toHaveBeenLastCalledWith(2);
-    expect(state()).toMatchObject({ threadId: 2, loading: false, thread: thread(1) });
+    expect(state()).toMatchObject({ threadId: 2, loading: true, thread: null, messages: [] });
+    expect(nav.setTitle).toHaveBeenLastCalledWith('');
 
     late.resolve(reply(1, [message(1), message(9)]));
     await flush();
-    expect(state().messages).toEqual([message(1)]);
+    expect(state()).toMatchObject({ loading: true, thread: null, messages: [] });
 
     next.resolve(reply(2, [message(20)]));
     await flush();
     expect(state()).toMatchObject({
+      loading: false,
       thread: thread(2),
       messages: [message(20)],
       draft: 'Здравствуйте',
     });
+    expect(nav.setTitle).toHaveBeenLastCalledWith('Дом 2');
 
     api.messages.mockResolvedValue(reply(2, [message(20)]));
     jest.advanceTimersByTime(6999);
@@ -140,6 +197,25 @@ describe('another thread', () => {
 
     state().show(2);
     expect(api.messages).toHaveBeenCalledTimes(4);
+  });
+
+  it('a new thread whose first load fails shows the failure, not the old conversation', async () => {
+    const { api, nav, state } = setup();
+    api.messages.mockResolvedValueOnce(reply(1, [message(1)]));
+    state().mount();
+    await flush();
+    api.messages.mockRejectedValueOnce(new ApiError('Диалог не найден', 404));
+    state().show(2);
+    await flush();
+    expect(state()).toMatchObject({
+      threadId: 2,
+      thread: null,
+      messages: [],
+      failure: 'Диалог не найден',
+    });
+    state().openProperty();
+    expect(nav.navigate).not.toHaveBeenCalled();
+    state().dispose();
   });
 
   it('leaving clears threadId from the route and stops the refresh', async () => {
@@ -240,7 +316,49 @@ describe('send', () => {
     expect(state().messages).toEqual([message(1), stored, message(3)]);
   });
 
-  it('a message stored for the thread shown before does not join the new one', async () => {
+  it('a refresh that already brought the stored message keeps one bubble of it', async () => {
+    const { api, state } = await shown();
+    const sent = deferred<SendReply>();
+    api.send.mockReturnValueOnce(sent.promise);
+    state().setDraft('Привет');
+    void state().send();
+    const stored = message(2, { body: 'Привет', mine: true });
+    api.messages.mockResolvedValueOnce(reply(1, [message(1), stored, message(3)]));
+    jest.advanceTimersByTime(7000);
+    await flush();
+    sent.resolve({ message: stored });
+    await flush();
+    expect(state().messages).toEqual([message(1), stored, message(3)]);
+  });
+
+  it('a reply that repeats an id shows it once', async () => {
+    const { api, state } = await shown();
+    api.messages.mockResolvedValueOnce(
+      reply(1, [
+        message(1),
+        message(2),
+        message(1, { body: 'ещё раз' }),
+        { ...message(2), id: '2' },
+      ]),
+    );
+    jest.advanceTimersByTime(7000);
+    await flush();
+    expect(state().messages).toEqual([message(1), message(2)]);
+  });
+
+  it('keeps what the guest typed while the message was on its way', async () => {
+    const { api, state } = await shown();
+    const sent = deferred<SendReply>();
+    api.send.mockReturnValueOnce(sent.promise);
+    state().setDraft('Привет');
+    void state().send();
+    state().setDraft('Привет! И ещё');
+    sent.resolve({ message: message(2, { mine: true }) });
+    await flush();
+    expect(state()).toMatchObject({ draft: 'Привет! И ещё', sending: false });
+  });
+
+  it('a message stored for the thread shown before does not join the new one, and leaves the draft', async () => {
     const { api, state } = await shown();
     const sent = deferred<SendReply>();
     api.send.mockReturnValueOnce(sent.promise);
@@ -248,10 +366,12 @@ describe('send', () => {
     state().setDraft('Привет');
     void state().send();
     state().show(2);
+    expect(state().sending).toBe(false);
     await flush();
     sent.resolve({ message: message(3, { mine: true }) });
     await flush();
-    expect(state()).toMatchObject({ messages: [message(20)], draft: '', sending: false });
+    expect(state()).toMatchObject({ messages: [message(20)], draft: 'Привет', sending: false });
+    state().dispose();
   });
 });
 
@@ -265,15 +385,38 @@ test.each([
   expect(stampOf({ created_at: at, ...extra })).toBe(expected);
 });
 
-it("leaves nothing of the conversation on screen once the guest's token changes", async () => {
+it("leaves nothing of the conversation on screen once the guest's token changes, and no reply sent under the old token lands", async () => {
   const { api, state } = setup();
   api.messages.mockResolvedValueOnce(reply(1, [message(1)]));
   state().mount();
   await flush();
-  api.messages.mockRejectedValueOnce(new Error('401'));
+
+  const refresh = deferred<MessagesReply>();
+  const sent = deferred<SendReply>();
+  api.messages.mockReturnValueOnce(refresh.promise);
+  api.send.mockReturnValueOnce(sent.promise);
+  jest.advanceTimersByTime(7000);
+  state().setDraft('Привет');
+  void state().send();
+
+  const next = deferred<MessagesReply>();
+  api.messages.mockReturnValueOnce(next.promise);
   state().tokenChanged();
-  expect(state()).toMatchObject({ thread: null, messages: [], loading: true });
+  expect(state()).toMatchObject({
+    thread: null,
+    messages: [],
+    draft: '',
+    sending: false,
+    loading: true,
+  });
+
+  refresh.resolve(reply(1, [message(1), message(2)]));
+  sent.resolve({ message: message(3, { mine: true }) });
   await flush();
-  expect(state()).toMatchObject({ thread: null, messages: [], loading: false });
+  expect(state()).toMatchObject({ thread: null, messages: [], draft: '', loading: true });
+
+  next.resolve(reply(1, [message(7)]));
+  await flush();
+  expect(state()).toMatchObject({ thread: thread(1), messages: [message(7)], loading: false });
   state().dispose();
 });

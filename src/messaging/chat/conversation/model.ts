@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Deps } from '../../../model/ports';
-import { whileBusy } from '../../../model/busy';
+import { loadFailureText } from '../../../model/prompts';
 import { createInterval, createTimeout } from '../../../model/timers';
 import type { ChatMessage, ChatThread, Id } from '../../../service/records';
 
@@ -16,8 +16,11 @@ export interface ConversationModel {
   draft: string;
   sending: boolean;
   loading: boolean;
+  /** Why the conversation could not be loaded, while none of it has come; the refresh waits for `retry`. */
+  failure: string | null;
   setDraft(text: string): void;
   send(): Promise<void>;
+  retry(): void;
   exitToThreads(): void;
   openProperty(): void;
   /** The view hands over how to scroll its list to the end; returns the hand-back. */
@@ -33,6 +36,9 @@ export function canSend(state: Pick<ConversationModel, 'draft' | 'sending'>): bo
   return !state.sending && state.draft.trim() !== '';
 }
 
+/** What tells two messages apart in the list, as the list draws them. */
+export const messageKey = (message: Pick<ChatMessage, 'id'>): string => String(message.id);
+
 export function createConversationModel(
   deps: Pick<Deps<'ЧатTab'>, 'api' | 'nav'>,
   threadId: Id,
@@ -42,26 +48,38 @@ export function createConversationModel(
     const scroll = createTimeout();
     let scroller: (() => void) | null = null;
     let live = false;
+    // A thread switch or a token change begins a new era: a reply to a request of an earlier
+    // one belongs to another conversation or another guest.
+    let era = 0;
     let loads = 0;
-    // Loads numbered up to this one left before the last sent message was stored, and
-    // would show the list without it.
-    let staleUpTo = 0;
+    // Loads numbered up to this one are dropped too: they left before the last sent message
+    // was stored, and would show the list without it, or before the load that failed.
+    let droppedUpTo = 0;
 
     function load() {
       const id = get().threadId;
+      const at = era;
       const number = ++loads;
+      const current = () => at === era && number > droppedUpTo;
       deps.api.messages(id).then(
         (reply) => {
-          // A reply for the conversation that was shown before belongs under another header.
-          if (get().threadId !== id) return;
-          if (number <= staleUpTo) return set({ loading: false });
+          if (!current()) return;
           const { thread, messages } = get();
           const next = sameThread(thread, reply.thread) ? thread : reply.thread;
-          set({ thread: next, messages: keepUnchanged(messages, reply.results), loading: false });
+          set({
+            thread: next,
+            messages: keepUnchanged(messages, unique(reply.results)),
+            loading: false,
+          });
           if (next !== thread) deps.nav.setTitle(next?.prop_title ?? '');
         },
-        () => {
-          if (get().threadId === id) set({ loading: false });
+        (error: unknown) => {
+          // A failed refresh keeps what is shown.
+          if (!current() || !get().loading) return;
+          // A thread that is gone or another guest's would fail every 7 s alike.
+          refresh.stop();
+          droppedUpTo = loads;
+          set({ loading: false, failure: loadFailureText(error) });
         },
       );
     }
@@ -76,6 +94,14 @@ export function createConversationModel(
       scroll.stop();
     }
 
+    /** Nothing of what was shown stays, for another thread or another guest. */
+    function begin(patch: Partial<ConversationModel>) {
+      era++;
+      if (get().thread !== null) deps.nav.setTitle('');
+      set({ ...patch, thread: null, messages: [], sending: false, loading: true, failure: null });
+      if (live) start();
+    }
+
     return {
       threadId,
       thread: null,
@@ -83,23 +109,34 @@ export function createConversationModel(
       draft: '',
       sending: false,
       loading: true,
+      failure: null,
       setDraft: (draft) => set({ draft }),
       send: async () => {
-        const body = get().draft.trim();
-        if (body === '') return;
-        const id = get().threadId;
-        await whileBusy(get, set, 'sending', async () => {
-          let message: ChatMessage;
-          try {
-            ({ message } = await deps.api.send(id, body));
-          } catch {
-            return;
-          }
-          if (get().threadId !== id) return set({ draft: '' });
-          staleUpTo = loads;
-          set({ messages: [...get().messages, message], draft: '' });
-          if (live) scroll.start(SCROLL_AFTER_SEND_MS, () => scroller?.());
+        const { draft, threadId: id, loading, failure } = get();
+        if (loading || failure !== null || !canSend(get())) return;
+        const at = era;
+        set({ sending: true });
+        let message: ChatMessage | null = null;
+        try {
+          ({ message } = await deps.api.send(id, draft.trim()));
+        } catch {
+          // Silent: the draft stays for another try.
+        }
+        if (at !== era) return;
+        set({ sending: false });
+        if (message === null) return;
+        droppedUpTo = loads;
+        set({
+          messages: withMessage(get().messages, message),
+          // What the guest typed while it was on its way stays.
+          ...(get().draft === draft && { draft: '' }),
         });
+        if (live) scroll.start(SCROLL_AFTER_SEND_MS, () => scroller?.());
+      },
+      retry: () => {
+        if (get().failure === null) return;
+        set({ failure: null, loading: true });
+        if (live) start();
       },
       exitToThreads: () => {
         stop();
@@ -116,19 +153,13 @@ export function createConversationModel(
         };
       },
       show: (next) => {
-        if (next === get().threadId) return;
-        set({ threadId: next });
-        if (live) start();
+        if (next !== get().threadId) begin({ threadId: next });
       },
-      // The conversation is the guest's own: after a sign-out or another guest's sign-in
-      // nothing of it stays on screen while the next load is under way.
-      tokenChanged: () => {
-        set({ thread: null, messages: [], loading: true });
-        if (live) load();
-      },
+      // The conversation and the draft are the guest's own.
+      tokenChanged: () => begin({ draft: '' }),
       mount: () => {
         live = true;
-        start();
+        if (get().failure === null) start();
       },
       dispose: () => {
         live = false;
@@ -161,15 +192,34 @@ function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
   );
 }
 
+/** The first of each id: a list keyed by id cannot draw one twice. */
+function unique(messages: ChatMessage[]): ChatMessage[] {
+  const seen = new Set<string>();
+  return messages.filter((message) => {
+    const key = messageKey(message);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** The stored message in the place of one with its id that a refresh already brought, or last. */
+function withMessage(messages: ChatMessage[], message: ChatMessage): ChatMessage[] {
+  const key = messageKey(message);
+  const at = messages.findIndex((shown) => messageKey(shown) === key);
+  if (at < 0) return [...messages, message];
+  return messages.map((shown, index) => (index === at ? message : shown));
+}
+
 /**
  * The new list, reusing every message object that did not change and the old list itself
  * when nothing did, so that a refresh that brings nothing new redraws no bubble.
  */
 function keepUnchanged(before: ChatMessage[], after: ChatMessage[]): ChatMessage[] {
-  const known = new Map(before.map((message) => [message.id, message]));
+  const known = new Map(before.map((message) => [messageKey(message), message]));
   let changed = before.length !== after.length;
   const next = after.map((message, index) => {
-    const old = known.get(message.id);
+    const old = known.get(messageKey(message));
     const kept = old && sameMessage(old, message) ? old : message;
     if (kept !== before[index]) changed = true;
     return kept;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../ui/palette';
+import { C } from './palette';
 
-/** One block of the property page, with its heading. */
+/** One block of a page, with its heading. */
 export function Section({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
