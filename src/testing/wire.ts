@@ -33,7 +33,7 @@ export const hugeText = fc
   .map(([unit, n]) => unit.repeat(n));
 
 /** A value of the wrong type for any key. */
-export const junk: fc.Arbitrary<unknown> = fc.oneof(
+const junk: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(null),
   fc.boolean(),
   fc.integer(),
@@ -201,7 +201,7 @@ export type Outcome =
 const HTML = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 /** Replies to the calls of one endpoint: mostly `shape`, or any JSON, an error page, a cut-off body, any status. */
-export function outcomes(shape: fc.Arbitrary<unknown>): fc.Arbitrary<Outcome[]> {
+function outcomes(shape: fc.Arbitrary<unknown>): fc.Arbitrary<Outcome[]> {
   const json = fc.oneof(
     { weight: 12, arbitrary: shape },
     { weight: 1, arbitrary: rawRecord({ detail: fc.oneof(text, hugeText) }) },
