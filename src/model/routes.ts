@@ -1,9 +1,10 @@
 import type { Id } from '../service/records';
 
 /**
- * Every route a screen may ask for, with exactly the parameters it takes. "Оплата" lives on
- * two stacks with the same parameters; which one a request reaches follows from where the
- * asking screen is.
+ * Every route a screen may ask for, with exactly the parameters it takes; where each stands in
+ * the graph, its path, title and tab are in src/navigation/routes.ts. "Оплата" lives on two
+ * stacks with the same parameters; which one a request reaches follows from where the asking
+ * screen is.
  */
 export type RouteParams = {
   SearchHome: undefined;

@@ -4,13 +4,14 @@ import {
   type LinkingOptions,
   type NavigationState,
   type PartialState,
+  type PathConfigMap,
+  type ParamListBase,
 } from '@react-navigation/native';
 
-import type { RouteName, RouteParams } from '../model/routes';
 import { wellFormed } from '../service/api';
 import type { Id } from '../service/records';
 import { LINK_PREFIXES } from './prefixes';
-import type { RootStackParams } from './routes';
+import { everyRoute, ROUTES, type ParamKind, type RootStackParams, type Table } from './routes';
 
 type LinkState = PartialState<NavigationState>;
 
@@ -36,29 +37,32 @@ const isId = (value: unknown) =>
 const isSlug = (value: unknown) =>
   typeof value === 'string' && value !== '' && value !== '.' && value !== '..';
 
+/** What a link's text is read as, and which values a screen can use. */
+const KINDS: Record<
+  ParamKind,
+  { parse?: (text: string) => Id; usable: (value: unknown) => boolean }
+> = {
+  id: { parse: parseId, usable: isId },
+  slug: { usable: isSlug },
+};
+
 /**
  * The one parameter a route takes from a link. Anything else a link carries, such as the query
  * an e-mail was sent with, is dropped: a link only says where to go.
  */
-const LINK_PARAMS: {
-  [R in RouteName]?: {
-    name: keyof NonNullable<RouteParams[R]> & string;
-    required: boolean;
-    usable: (value: unknown) => boolean;
-  };
-} = {
-  Detail: { name: 'slug', required: true, usable: isSlug },
-  Оплата: { name: 'bookingId', required: true, usable: isId },
-  ЧатTab: { name: 'threadId', required: false, usable: isId },
-};
+const LINK_PARAMS = new Map(
+  everyRoute().flatMap(([name, route]) =>
+    'param' in route && route.param ? [[name, route.param]] : [],
+  ),
+);
 
 /** The parameters a route keeps from a link; null when the link cannot be used. */
 function linkParams(name: string, params: object | undefined): object | undefined | null {
-  const rule = Object.hasOwn(LINK_PARAMS, name) ? LINK_PARAMS[name as RouteName] : undefined;
+  const rule = LINK_PARAMS.get(name);
   if (!rule) return undefined;
   const value = (params as Record<string, unknown> | undefined)?.[rule.name];
-  if (value === undefined) return rule.required ? null : undefined;
-  return rule.usable(value) ? { [rule.name]: value } : null;
+  if (value === undefined) return rule.optional ? undefined : null;
+  return KINDS[rule.kind].usable(value) ? { [rule.name]: value } : null;
 }
 
 /** The state with only what each route may take from a link; null when a route cannot use it. */
@@ -82,46 +86,36 @@ const SEARCH_LIST: LinkState = {
   ],
 };
 
+/** Each route's path and how its parameter is read and written; a stack opens on its first. */
+function pathsOf(table: Table): PathConfigMap<ParamListBase> {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, route]) => {
+      if ('tabs' in route) return [name, { screens: pathsOf(route.tabs) }];
+      if ('stack' in route) {
+        return [
+          name,
+          { initialRouteName: Object.keys(route.stack)[0], screens: pathsOf(route.stack) },
+        ];
+      }
+      const { path, param } = route;
+      if (!param) return [name, path];
+      const { parse } = KINDS[param.kind];
+      return [
+        name,
+        {
+          path,
+          ...(parse && { parse: { [param.name]: parse } }),
+          stringify: { [param.name]: inPath },
+        },
+      ];
+    }),
+  );
+}
+
 export const linking: LinkingOptions<RootStackParams> = {
   prefixes: LINK_PREFIXES,
-  config: {
-    // A sheet or screen opened straight from its URL has the tabs beneath it to close onto.
-    initialRouteName: 'MainTabs',
-    screens: {
-      MainTabs: {
-        screens: {
-          Поиск: {
-            initialRouteName: 'SearchHome',
-            screens: {
-              SearchHome: '',
-              Detail: { path: 'objects/:slug', stringify: { slug: inPath } },
-              Оплата: {
-                path: 'objects/payment/:bookingId',
-                parse: { bookingId: parseId },
-                stringify: { bookingId: inPath },
-              },
-            },
-          },
-          ИзбранноеTab: 'favorites',
-          Брони: 'bookings',
-          ЧатTab: {
-            path: 'chat/:threadId?',
-            parse: { threadId: parseId },
-            stringify: { threadId: inPath },
-          },
-          Профиль: 'profile',
-        },
-      },
-      Login: 'login',
-      Register: 'register',
-      Уведомления: 'notifications',
-      Оплата: {
-        path: 'payment/:bookingId',
-        parse: { bookingId: parseId },
-        stringify: { bookingId: inPath },
-      },
-    },
-  },
+  // A sheet or screen opened straight from its URL has the tabs beneath it to close onto.
+  config: { initialRouteName: 'MainTabs', screens: pathsOf(ROUTES) },
   // A link is outside input: one that names nothing the app can show opens the search list
   // rather than a screen that would ask the service about an id it cannot have.
   getStateFromPath(path, options) {

@@ -13,11 +13,12 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NavPort } from '../model/ports';
+import type { RouteName } from '../model/routes';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import { linking } from './linking';
 import { navPort } from '../ui/navPort';
 import { RootStack } from './navigation';
-import type { RootStackParams } from './routes';
+import type { RootStackParams, SearchStackParams, TabParams } from './routes';
 
 // Every screen stands as a stand-in titled after itself; each one hands out its own
 // navigation so that a test can ask for a route on its behalf, and logs its focus.
@@ -236,6 +237,13 @@ test('route names and their parameters are checked by the compiler', () => {
   expect(layout()).toContain('*Поиск[SearchHome *Detail{"slug":"dom"}]');
   ask('Поиск', (nav) => nav.navigate('ЧатTab'));
   expect(layout()).toMatch(/\*ЧатTab/);
+});
+
+test('every route a screen may ask for has its place in the graph', () => {
+  type Placed = keyof RootStackParams | keyof TabParams | keyof SearchStackParams;
+  // A route left out of the graph is a property this record lacks, and fails to compile.
+  const unplaced: Record<Exclude<RouteName, Placed>, never> = {};
+  expect(unplaced).toEqual({});
 });
 
 test('a property asked for from a tab the app was opened on reaches the search stack', () => {

@@ -3,24 +3,28 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SearchScreen } from '../catalogue/search/SearchScreen';
 import { BackButton } from './BackButton';
-import type { RootStackParams, SearchStackParams, TabParams } from './routes';
+import {
+  ROUTES,
+  type RootStackParams,
+  type ScreenRoute,
+  type SearchStackParams,
+  type TabParams,
+} from './routes';
 import { screens } from './screens';
-import type { Glyph } from '../ui/Glyph';
 import { Icon } from '../ui/Icon';
 import { C } from '../ui/palette';
 
-export const TABS: Record<keyof TabParams, { label: string; focused: Glyph; idle: Glyph }> = {
-  Поиск: { label: 'Поиск', focused: 'search', idle: 'search-outline' },
-  ИзбранноеTab: { label: 'Избранное', focused: 'heart', idle: 'heart-outline' },
-  Брони: { label: 'Брони', focused: 'calendar', idle: 'calendar-outline' },
-  ЧатTab: { label: 'Чаты', focused: 'chatbubbles', idle: 'chatbubbles-outline' },
-  Профиль: { label: 'Профиль', focused: 'person', idle: 'person-outline' },
-};
+const TABS = ROUTES.MainTabs.tabs;
+const SEARCH = TABS.Поиск.stack;
+
+/** A table's routes with their names, in its order. */
+const entriesOf = <T extends object>(table: T) =>
+  Object.entries(table) as { [K in keyof T]: [K, T[K]] }[keyof T][];
 
 const Root = createNativeStackNavigator<RootStackParams>();
 const Tabs = createBottomTabNavigator<TabParams>();
@@ -45,6 +49,11 @@ function brandHeader(goBack: () => void): NativeStackNavigationOptions {
 
 const sheet = { presentation: 'modal', animation: 'slide_from_bottom' } as const;
 
+type Shown = Pick<ScreenRoute, 'title' | 'look'>;
+
+const searchOptions = ({ title, look }: Shown) =>
+  look === 'header' ? { title } : { headerShown: false };
+
 export function SearchStackScreen() {
   return (
     <Search.Navigator
@@ -53,9 +62,14 @@ export function SearchStackScreen() {
         headerTitleStyle: { fontWeight: '800', color: C.white },
       })}
     >
-      <Search.Screen name="SearchHome" component={SearchScreen} options={{ headerShown: false }} />
-      <Search.Screen name="Detail" getComponent={screens.Detail} options={{ title: '' }} />
-      <Search.Screen name="Оплата" getComponent={screens.Payment} options={{ title: 'Оплата' }} />
+      {entriesOf(SEARCH).map(([name, route]) => (
+        <Search.Screen
+          key={name}
+          name={name}
+          getComponent={screens[name]}
+          options={searchOptions(route)}
+        />
+      ))}
     </Search.Navigator>
   );
 }
@@ -65,12 +79,12 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       screenOptions={({ route }) => {
-        const tab = TABS[route.name];
+        const { title, tab } = TABS[route.name];
         return {
           headerShown: false,
-          title: tab.label,
+          title,
           // The conversation sets its route's title; the tab keeps its own label.
-          tabBarLabel: tab.label,
+          tabBarLabel: title,
           tabBarIcon: ({ focused, color, size }) => (
             <Icon name={focused ? tab.focused : tab.idle} color={color} size={size} />
           ),
@@ -85,33 +99,49 @@ export function MainTabs() {
         };
       }}
     >
-      {/* Drawn from the start, also when the app opens on another tab: "Detail" asked for
-          from anywhere needs the search stack to exist. */}
-      <Tabs.Screen name="Поиск" component={SearchStackScreen} options={{ lazy: false }} />
-      <Tabs.Screen name="ИзбранноеTab" getComponent={screens.Favorites} />
-      <Tabs.Screen name="Брони" getComponent={screens.Bookings} />
-      <Tabs.Screen name="ЧатTab" getComponent={screens.Chat} />
-      <Tabs.Screen name="Профиль" getComponent={screens.Profile} />
+      {entriesOf(TABS).map(([name]) =>
+        name === 'Поиск' ? (
+          // Drawn from the start, also when the app opens on another tab: "Detail" asked for
+          // from anywhere needs the search stack to exist.
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={SearchStackScreen}
+            options={{ lazy: false }}
+          />
+        ) : (
+          <Tabs.Screen key={name} name={name} getComponent={screens[name]} />
+        ),
+      )}
     </Tabs.Navigator>
   );
+}
+
+function rootOptions({ title, look }: Shown): ComponentProps<typeof Root.Screen>['options'] {
+  if (look === 'sheet') return sheet;
+  if (look !== 'header') return undefined;
+  return ({ navigation }) => ({
+    ...brandHeader(navigation.goBack),
+    title,
+    headerTitleStyle: { color: C.white },
+  });
 }
 
 export function RootStack() {
   return (
     <Root.Navigator screenOptions={{ headerShown: false }}>
-      <Root.Screen name="MainTabs" component={MainTabs} />
-      <Root.Screen name="Login" getComponent={screens.Login} options={sheet} />
-      <Root.Screen name="Register" getComponent={screens.Register} options={sheet} />
-      <Root.Screen name="Уведомления" getComponent={screens.Notifications} options={sheet} />
-      <Root.Screen
-        name="Оплата"
-        getComponent={screens.Payment}
-        options={({ navigation }) => ({
-          ...brandHeader(navigation.goBack),
-          title: 'Оплата',
-          headerTitleStyle: { color: C.white },
-        })}
-      />
+      {entriesOf(ROUTES).map(([name, route]) =>
+        name === 'MainTabs' ? (
+          <Root.Screen key={name} name={name} component={MainTabs} />
+        ) : (
+          <Root.Screen
+            key={name}
+            name={name}
+            getComponent={screens[name]}
+            options={rootOptions(route)}
+          />
+        ),
+      )}
     </Root.Navigator>
   );
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type * as Detail from '../catalogue/detail/DetailScreen';
 import type * as Favorites from '../catalogue/favorites/FavoritesScreen';
+import { SearchScreen } from '../catalogue/search/SearchScreen';
 import type * as Login from '../account/login/LoginScreen';
 import type * as Register from '../account/login/RegisterScreen';
 import type * as Profile from '../account/profile/ProfileScreen';
@@ -9,33 +10,24 @@ import type * as Chat from '../messaging/chat/ChatScreen';
 import type * as Notifications from '../messaging/notifications/NotificationsScreen';
 import type * as Bookings from '../trips/bookings/BookingsScreen';
 import type * as Payment from '../trips/payment/PaymentScreen';
+import type { ScreenName } from './routes';
 
-// Every screen but the search list, for `getComponent`: a phone evaluates a screen's modules
-// the first time the screen is drawn rather than at start. The web splits them into chunks
-// of their own (screens.web.tsx).
-export type LaterScreen =
-  | 'Detail'
-  | 'Favorites'
-  | 'Bookings'
-  | 'Payment'
-  | 'Chat'
-  | 'Notifications'
-  | 'Profile'
-  | 'Login'
-  | 'Register';
-
+// Each route's screen, for `getComponent`. The search list is drawn at start; a phone
+// evaluates every other screen's modules the first time the screen is drawn. The web splits
+// them into chunks of their own (screens.web.tsx).
 /* eslint-disable @typescript-eslint/no-require-imports */
-export const screens: Record<LaterScreen, () => ComponentType> = {
+export const screens: Record<ScreenName, () => ComponentType> = {
+  SearchHome: () => SearchScreen,
   Detail: () => (require('../catalogue/detail/DetailScreen') as typeof Detail).DetailScreen,
-  Favorites: () =>
+  Оплата: () => (require('../trips/payment/PaymentScreen') as typeof Payment).PaymentScreen,
+  ИзбранноеTab: () =>
     (require('../catalogue/favorites/FavoritesScreen') as typeof Favorites).FavoritesScreen,
-  Bookings: () => (require('../trips/bookings/BookingsScreen') as typeof Bookings).BookingsScreen,
-  Payment: () => (require('../trips/payment/PaymentScreen') as typeof Payment).PaymentScreen,
-  Chat: () => (require('../messaging/chat/ChatScreen') as typeof Chat).ChatScreen,
-  Notifications: () =>
-    (require('../messaging/notifications/NotificationsScreen') as typeof Notifications)
-      .NotificationsScreen,
-  Profile: () => (require('../account/profile/ProfileScreen') as typeof Profile).ProfileScreen,
+  Брони: () => (require('../trips/bookings/BookingsScreen') as typeof Bookings).BookingsScreen,
+  ЧатTab: () => (require('../messaging/chat/ChatScreen') as typeof Chat).ChatScreen,
+  Профиль: () => (require('../account/profile/ProfileScreen') as typeof Profile).ProfileScreen,
   Login: () => (require('../account/login/LoginScreen') as typeof Login).LoginScreen,
   Register: () => (require('../account/login/RegisterScreen') as typeof Register).RegisterScreen,
+  Уведомления: () =>
+    (require('../messaging/notifications/NotificationsScreen') as typeof Notifications)
+      .NotificationsScreen,
 };

@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { SearchScreen } from '../catalogue/search/SearchScreen';
 import { EmptyState } from '../ui/EmptyState';
 import { loadable, useLoaded } from '../ui/loadable';
 import { Loading } from '../ui/Loading';
 import type * as Contract from './screens';
 
-// Each screen but the search list is a chunk of its own, fetched the first time it is drawn.
-// Without a network that fetch fails: the screen says so and fetches again on request, and
-// the rest of the app stays as it was.
+// Each screen but the search list, which is drawn at start, is a chunk of its own, fetched
+// the first time it is drawn. Without a network that fetch fails: the screen says so and
+// fetches again on request, and the rest of the app stays as it was.
 function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): () => ComponentType {
   const screen = loadable(async () => pick(await load()));
   function Screen() {
@@ -27,31 +28,28 @@ function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): (
 }
 
 export const screens = {
+  SearchHome: () => SearchScreen,
   Detail: later(
     () => import('../catalogue/detail/DetailScreen'),
     (m) => m.DetailScreen,
   ),
-  Favorites: later(
-    () => import('../catalogue/favorites/FavoritesScreen'),
-    (m) => m.FavoritesScreen,
-  ),
-  Bookings: later(
-    () => import('../trips/bookings/BookingsScreen'),
-    (m) => m.BookingsScreen,
-  ),
-  Payment: later(
+  Оплата: later(
     () => import('../trips/payment/PaymentScreen'),
     (m) => m.PaymentScreen,
   ),
-  Chat: later(
+  ИзбранноеTab: later(
+    () => import('../catalogue/favorites/FavoritesScreen'),
+    (m) => m.FavoritesScreen,
+  ),
+  Брони: later(
+    () => import('../trips/bookings/BookingsScreen'),
+    (m) => m.BookingsScreen,
+  ),
+  ЧатTab: later(
     () => import('../messaging/chat/ChatScreen'),
     (m) => m.ChatScreen,
   ),
-  Notifications: later(
-    () => import('../messaging/notifications/NotificationsScreen'),
-    (m) => m.NotificationsScreen,
-  ),
-  Profile: later(
+  Профиль: later(
     () => import('../account/profile/ProfileScreen'),
     (m) => m.ProfileScreen,
   ),
@@ -62,5 +60,9 @@ export const screens = {
   Register: later(
     () => import('../account/login/RegisterScreen'),
     (m) => m.RegisterScreen,
+  ),
+  Уведомления: later(
+    () => import('../messaging/notifications/NotificationsScreen'),
+    (m) => m.NotificationsScreen,
   ),
 } satisfies typeof Contract.screens;

@@ -1,32 +1,14 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
-import type { RouteName } from '../model/routes';
+import { everyRoute } from './routes';
 
-const TITLES: Record<RouteName, string> = {
-  SearchHome: 'Поиск',
-  Поиск: 'Поиск',
-  Detail: '',
-  Оплата: 'Оплата',
-  ИзбранноеTab: 'Избранное',
-  Брони: 'Брони',
-  ЧатTab: 'Чаты',
-  Профиль: 'Профиль',
-  Login: 'Вход',
-  Register: 'Регистрация',
-  Уведомления: 'Уведомления',
-};
+const TITLES = new Map(everyRoute().map(([name, route]) => [name, route.title]));
 
 /** The browser tab's title: the screen in Russian, or what the screen set for itself. */
 export const documentTitle: DocumentTitleOptions = {
   formatter(options, route) {
     const own = (options as { pageTitle?: unknown } | undefined)?.pageTitle;
-    const name = route?.name ?? '';
-    const title =
-      typeof own === 'string' && own !== ''
-        ? own
-        : Object.hasOwn(TITLES, name)
-          ? TITLES[name as RouteName]
-          : '';
+    const title = typeof own === 'string' && own !== '' ? own : TITLES.get(route?.name ?? '');
     return title ? `${title} · Kvilmora` : 'Kvilmora';
   },
 };
