@@ -1,5 +1,6 @@
 // Reads the module list of every phone bundle (the `sources` of its source map) and fails when
-// one comes from a development-only package or from the repository's test and tool folders.
+// one comes from a development-only package, from the repository's test and tool folders, or
+// from one of the app's web files.
 // Usage: tsx scripts/check-native-modules.ts [export folder, default .native-dist]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -15,6 +16,7 @@ const devPackages = new Set(Object.keys(manifest.devDependencies ?? {}));
 const DEV_FAMILIES = [/^@jest\//, /^jest-/, /^@testing-library\//, /^@fastify\//, /^playwright/];
 const DEV_FOLDERS = ['devservice/', 'e2e/', 'src/testing/', 'scripts/', 'bench/'];
 const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
+const WEB_FILE = /\.web\.[jt]sx?$/;
 
 function mapsUnder(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -33,7 +35,7 @@ function packageOf(source: string): string | null {
 }
 
 /** Why a module has no place on a phone, or null when it has. */
-function devOnly(source: string): string | null {
+function misplaced(source: string): string | null {
   const pkg = packageOf(source);
   if (pkg !== null) {
     if (devPackages.has(pkg) || DEV_FAMILIES.some((family) => family.test(pkg))) {
@@ -44,6 +46,7 @@ function devOnly(source: string): string | null {
   const own = source.startsWith(project) ? relative(project, source) : source.replace(/^\//, '');
   if (DEV_FOLDERS.some((folder) => own.startsWith(folder))) return 'test or tool folder';
   if (TEST_FILE.test(own)) return 'test file';
+  if (WEB_FILE.test(own)) return 'web file';
   return null;
 }
 
@@ -61,14 +64,16 @@ for (const path of maps) {
     continue;
   }
   const offenders = modules.flatMap((source) => {
-    const why = devOnly(source);
+    const why = misplaced(source);
     return why ? [`  ${source} (${why})`] : [];
   });
   if (offenders.length > 0) {
-    console.error(`${path}: ${offenders.length} development-only modules\n${offenders.join('\n')}`);
+    console.error(
+      `${path}: ${offenders.length} modules a phone must not carry\n${offenders.join('\n')}`,
+    );
     failed = true;
   } else {
-    console.log(`${path}: ${modules.length} modules, none development-only`);
+    console.log(`${path}: ${modules.length} modules, none development-only or web`);
   }
 }
 

@@ -4,11 +4,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { FIRST_QUERY } from '../catalogue/search/model';
 import { createAuthStore } from '../service/auth';
-import { AuthProvider } from '../service/AuthProvider';
 import { sendFirstSearch, service } from '../service/protocol';
 import { report } from '../service/reporter';
 import { getToken, setToken } from '../service/token';
 import { AlertHost } from '../ui/AlertHost';
+import { AuthProvider } from '../ui/AuthProvider';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import { RootStack } from './navigation';
 import { StatusBarBackdrop } from './StatusBarBackdrop';

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { problems } from '../testing/shapes';
+import { list, nullable, record, type Field } from './fields';
 import {
   readAuth,
   readBooking,
@@ -19,126 +21,24 @@ import {
   readThread,
   readThreadId,
 } from './readers';
-
-type Check = (value: unknown) => boolean;
-
-const finite = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const filled = (v: unknown) => typeof v === 'string' && v !== '';
-const text: Check = (v) => typeof v === 'string';
-const count: Check = finite;
-const decimal: Check = (v) => finite(v) || filled(v);
-const rating: Check = (v) => v === null || decimal(v);
-const flag: Check = (v) => typeof v === 'boolean';
-const id: Check = (v) => finite(v) || filled(v);
-const image: Check = (v) => v === null || filled(v);
-const nullable =
-  (check: Check): Check =>
-  (v) =>
-    v === null || check(v);
-const listOf =
-  (check: Check): Check =>
-  (v) =>
-    Array.isArray(v) && v.every(check);
-
-type Schema = Record<string, Check>;
-
-/** Exactly the schema's keys, each of its form. */
-const shape =
-  (schema: Schema): Check =>
-  (v) =>
-    typeof v === 'object' &&
-    v !== null &&
-    Object.keys(v).sort().join() === Object.keys(schema).sort().join() &&
-    Object.entries(schema).every(([key, check]) => check((v as Record<string, unknown>)[key]));
-
-const CITY = { name: filled, count };
-const SUMMARY = {
-  id,
-  slug: filled,
-  title: text,
-  city: text,
-  district: text,
-  cover: image,
-  rating,
-  reviews_count: count,
-  instant_book: flag,
-  price_per_night: decimal,
-  is_favorite: flag,
-};
-const HOST = { name: text, is_verified: flag, member_since: text };
-const REVIEW = { author: text, rating: decimal, body: text, date: text };
-const PROPERTY = {
-  title: text,
-  city: text,
-  district: text,
-  kind_label: text,
-  guests: count,
-  rating,
-  reviews_count: count,
-  instant_book: flag,
-  is_favorite: flag,
-  price_per_night: decimal,
-  cleaning_fee: decimal,
-  weekly_discount: decimal,
-  cancellation_policy_label: text,
-  check_in_from: text,
-  check_out_until: text,
-  description: text,
-  bedrooms: count,
-  beds: count,
-  bathrooms: count,
-  photos: listOf(filled),
-  amenities: listOf(text),
-  host: shape(HOST),
-  reviews: listOf(shape(REVIEW)),
-  price_map: (v: unknown) =>
-    typeof v === 'object' && v !== null && Object.values(v).every((p) => finite(p) || text(p)),
-  busy_ranges: listOf((v) => Array.isArray(v) && v.length === 2 && v.every(text)),
-  min_nights: (v: unknown) => finite(v) && (v as number) >= 1,
-};
-const DAY = { date: text, icon: text, label: text, t_max: count, t_min: count };
-const QUOTE = {
-  available: flag,
-  nights: count,
-  avg_nightly: decimal,
-  base: decimal,
-  discount: decimal,
-  discount_kind: text,
-  cleaning: decimal,
-  fee: decimal,
-  total: decimal,
-};
-const BOOKING = {
-  id,
-  status: text,
-  status_label: text,
-  property_title: text,
-  cover: image,
-  check_in: text,
-  check_out: text,
-  nights: count,
-  guests: count,
-  total_price: decimal,
-};
-const USER = { username: text, first_name: text, email: text };
-const THREAD = {
-  id,
-  prop_title: text,
-  prop_slug: text,
-  prop_cover: image,
-  other_name: text,
-  last_message: text,
-  unread: count,
-};
-const MESSAGE = { id, body: text, mine: flag, is_read: flag, created_at: text };
-const NOTIFICATION = {
-  id,
-  verb: text,
-  title: text,
-  body: text,
-  is_read: flag,
-  created_at: text,
-};
+import {
+  authReply,
+  booking,
+  chatMessage,
+  chatThread,
+  city,
+  favoriteReply,
+  meReply,
+  messagesReply,
+  notification,
+  notificationsReply,
+  payLinkReply,
+  property,
+  propertySummary,
+  quote,
+  startedThread,
+  weatherForecast,
+} from './records';
 
 // What a reply may hold where a value belongs: any JSON, values JSON cannot carry, numbers
 // as texts, and texts too long for any number.
@@ -150,81 +50,50 @@ const junk = fc.oneof(
   fc.constantFrom('', '12500.00', '1'.repeat(400), 'x'.repeat(100_000), NaN, -Infinity),
 );
 
-/** A record with some of the schema's keys, each of any form, and a stray key. */
-const input = (schema: Schema, nested: Record<string, fc.Arbitrary<unknown>> = {}) =>
-  fc.oneof(
+/** Anything where the field's value belongs: junk, or of the field's make with junk inside. */
+function input(field: Field<unknown>): fc.Arbitrary<unknown> {
+  const { form } = field;
+  if (form === 'dayRange')
+    return fc.oneof(junk, fc.tuple(fc.string(), fc.string()), fc.array(junk));
+  if (form === 'dayPrices') return fc.oneof(junk, fc.dictionary(fc.string(), junk));
+  if (typeof form === 'string') return junk;
+  if ('list' in form) return fc.oneof(junk, fc.array(input(form.list)));
+  // Some of the record's keys, each of any form, and a stray key.
+  const keys = Object.entries(form.record).map(([name, f]) => [name, input(f)]);
+  return fc.oneof(
     junk,
-    fc.record(
-      {
-        ...Object.fromEntries(Object.keys(schema).map((key) => [key, junk])),
-        ...Object.fromEntries(Object.entries(nested).map(([key, a]) => [key, fc.oneof(junk, a)])),
-        extra: junk,
-      },
-      { requiredKeys: [] },
-    ),
+    fc.record({ ...Object.fromEntries(keys), extra: junk }, { requiredKeys: [] }),
   );
+}
 
-const listInput = (item: fc.Arbitrary<unknown>) =>
-  input({}, { results: fc.array(fc.oneof(junk, item)) });
+const listReply = (item: Field<unknown>) => record({ results: list(item) });
 
-const property = input(PROPERTY, {
-  host: input(HOST),
-  reviews: fc.array(input(REVIEW)),
-  photos: fc.array(junk),
-  amenities: fc.array(junk),
-  price_map: fc.dictionary(fc.string(), junk),
-  busy_ranges: fc.array(fc.oneof(junk, fc.tuple(fc.string(), fc.string()), fc.array(junk))),
-});
-
-const list = (schema: Schema) => shape({ results: listOf(shape(schema)) });
-
-const readers: [string, (reply: unknown) => unknown, fc.Arbitrary<unknown>, Check][] = [
-  ['cities', (r) => readList(r, readCity), listInput(input(CITY)), list(CITY)],
-  ['summaries', (r) => readList(r, readSummary), listInput(input(SUMMARY)), list(SUMMARY)],
-  ['property', readProperty, property, shape(PROPERTY)],
-  [
-    'forecast',
-    readForecast,
-    input({}, { days: fc.array(input(DAY)) }),
-    shape({ ok: flag, city: text, days: nullable(listOf(shape(DAY))) }),
-  ],
-  ['quote', readQuote, input(QUOTE), nullable(shape(QUOTE))],
-  ['bookings', (r) => readList(r, readBooking), listInput(input(BOOKING)), list(BOOKING)],
-  ['threads', (r) => readList(r, readThread), listInput(input(THREAD)), list(THREAD)],
-  [
-    'messages',
-    readMessages,
-    input({}, { thread: input(THREAD), results: fc.array(input(MESSAGE)) }),
-    shape({ thread: nullable(shape(THREAD)), results: listOf(shape(MESSAGE)) }),
-  ],
-  [
-    'notifications',
-    readNotifications,
-    input({ unread: count }, { results: fc.array(input(NOTIFICATION)) }),
-    shape({ results: listOf(shape(NOTIFICATION)), unread: count }),
-  ],
-  [
-    'me',
-    readMe,
-    input({ unread_notifications: count, unread_messages: count }, { user: input(USER) }),
-    shape({ user: nullable(shape(USER)), unread_notifications: count, unread_messages: count }),
-  ],
-  [
-    'auth',
-    readAuth,
-    input({ token: text }, { user: input(USER) }),
-    shape({ token: text, user: nullable(shape(USER)) }),
-  ],
-  ['favourite toggle', readFavorite, input({ favorite: flag }), shape({ favorite: flag })],
-  ['pay link', readPayLink, input({ url: text }), shape({ url: text })],
-  ['chat start thread', readThreadId, input({ id }), nullable(shape({ id }))],
-  ['booking', readBooking, input(BOOKING), nullable(shape(BOOKING))],
-  ['message', readMessage, input(MESSAGE), nullable(shape(MESSAGE))],
-  ['notification', readNotification, input(NOTIFICATION), nullable(shape(NOTIFICATION))],
+const readers: [string, (reply: unknown) => unknown, Field<unknown>][] = [
+  ['cities', (r) => readList(r, readCity), listReply(city)],
+  ['summaries', (r) => readList(r, readSummary), listReply(propertySummary)],
+  ['property', readProperty, property],
+  ['forecast', readForecast, weatherForecast],
+  ['quote', readQuote, nullable(quote)],
+  ['bookings', (r) => readList(r, readBooking), listReply(booking)],
+  ['threads', (r) => readList(r, readThread), listReply(chatThread)],
+  ['messages', readMessages, messagesReply],
+  ['notifications', readNotifications, notificationsReply],
+  ['me', readMe, meReply],
+  ['auth', readAuth, authReply],
+  ['favourite toggle', readFavorite, favoriteReply],
+  ['pay link', readPayLink, payLinkReply],
+  ['chat start thread', readThreadId, nullable(startedThread)],
+  ['booking', readBooking, nullable(booking)],
+  ['message', readMessage, nullable(chatMessage)],
+  ['notification', readNotification, nullable(notification)],
 ];
 
-test.each(readers)('any reply reads as well-typed %s', (_, read, reply, wellTyped) => {
-  fc.assert(fc.property(reply, (value) => wellTyped(read(value))));
+test.each(readers)('any reply reads as well-typed %s', (_, read, field) => {
+  fc.assert(
+    fc.property(input(field), (value) => {
+      expect(problems(read(value), field)).toEqual([]);
+    }),
+  );
 });
 
 describe('values that matter to the screens', () => {

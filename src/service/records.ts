@@ -1,180 +1,183 @@
-// The records of the marketplace's mobile API, as the readers hand them to the app: every
-// text is a string, every number finite. Optional keys are the ones a screen treats as
-// absent; the local dev service builds its replies from these types too.
+import {
+  amount,
+  count,
+  countFromOne,
+  day,
+  dayPrices,
+  dayRange,
+  decimal,
+  flag,
+  id,
+  key,
+  list,
+  moment,
+  nullable,
+  optional,
+  record,
+  string,
+  text,
+  url,
+  type Day,
+  type Read,
+} from './fields';
 
-/** Only shown, put into paths and route data, and compared for equality. */
-export type Id = number | string;
+// The records of the marketplace's mobile API, each described once: the readers, the types
+// the app and the local dev service use, and the tests' replies and checks all come from
+// these descriptions. A field's kind says how it reads (see fields.ts).
 
-/** Roubles; the service may send a decimal text such as "12500.00". */
-export type Amount = number | string;
+export type { Amount, BusyRange, DateTime, Day, Decimal, Id, ImageUrl } from './fields';
 
-/** A number that the service may also send as a decimal text, such as a rating "4.80". */
-export type Decimal = number | string;
+export const city = record({
+  /** Both the chip's key and the search value. */
+  name: key(text),
+  count,
+});
+export type City = Read<typeof city>;
 
-/** A day of a stay: "YYYY-MM-DD". */
-export type Day = string;
-
-/** An ISO 8601 date and time. */
-export type DateTime = string;
-
-/** An image URL; null when there is none. */
-export type ImageUrl = string | null;
-
-export interface City {
-  name: string;
-  count: number;
-}
-
-export interface PropertySummary {
-  id: Id;
-  slug: string;
-  title: string;
-  city: string;
-  district: string;
-  cover: ImageUrl;
+export const propertySummary = record({
+  id,
+  slug: key(text),
+  title: text,
+  city: text,
+  district: text,
+  cover: nullable(url),
   /** null while the property has no rating yet. */
-  rating: Decimal | null;
-  reviews_count: number;
-  instant_book: boolean;
-  price_per_night: Amount;
-  is_favorite: boolean;
-}
+  rating: nullable(decimal),
+  reviews_count: count,
+  instant_book: flag,
+  price_per_night: amount,
+  is_favorite: flag,
+});
+export type PropertySummary = Read<typeof propertySummary>;
 
-export interface PropertyHost {
-  name: string;
-  is_verified: boolean;
-  member_since: string;
-}
+export const propertyHost = record({ name: text, is_verified: flag, member_since: text });
+export type PropertyHost = Read<typeof propertyHost>;
 
-export interface PropertyReview {
-  author: string;
-  rating: Decimal;
-  body: string;
-  date: string;
-}
+export const propertyReview = record({ author: text, rating: decimal, body: text, date: text });
+export type PropertyReview = Read<typeof propertyReview>;
 
-/** A pair [first, end): the nights from `first` up to the day before `end` are taken. */
-export type BusyRange = [Day, Day];
-
-export interface Property {
-  title: string;
-  city: string;
-  district: string;
-  kind_label: string;
-  guests: number;
+export const property = record({
+  title: text,
+  city: text,
+  district: text,
+  kind_label: text,
+  guests: count,
   /** null while the property has no rating yet. */
-  rating: Decimal | null;
-  reviews_count: number;
-  instant_book: boolean;
-  is_favorite: boolean;
-  price_per_night: Amount;
-  cleaning_fee: Amount;
-  weekly_discount: Decimal;
-  cancellation_policy_label: string;
-  check_in_from: string;
-  check_out_until: string;
-  description: string;
-  bedrooms: number;
-  beds: number;
-  bathrooms: number;
-  photos: string[];
-  amenities: string[];
-  host: PropertyHost;
-  reviews: PropertyReview[];
+  rating: nullable(decimal),
+  reviews_count: count,
+  instant_book: flag,
+  is_favorite: flag,
+  price_per_night: amount,
+  cleaning_fee: amount,
+  weekly_discount: decimal,
+  cancellation_policy_label: text,
+  check_in_from: text,
+  check_out_until: text,
+  description: text,
+  bedrooms: count,
+  beds: count,
+  bathrooms: count,
+  photos: list(url),
+  amenities: list(string),
+  host: propertyHost,
+  reviews: list(propertyReview),
   /** A day without a key has no price shown. */
-  price_map: Record<Day, Amount>;
-  busy_ranges: BusyRange[];
-  /** At least 1: the service's absent or 0 reads as 1. */
-  min_nights: number;
-}
+  price_map: dayPrices,
+  /** A pair in which either day is no text is skipped. */
+  busy_ranges: list(dayRange),
+  min_nights: countFromOne,
+});
+export type Property = Read<typeof property>;
 
 /** "sun" | "partly" | "rain" | "snow" | "storm"; anything else reads as cloudy. */
 export type WeatherIcon = string;
 
-export interface WeatherDay {
-  date: Day;
-  icon: WeatherIcon;
-  label: string;
-  t_max: number;
-  t_min: number;
-}
+export const weatherDay = record({
+  date: day,
+  icon: text,
+  label: text,
+  t_max: count,
+  t_min: count,
+});
+export type WeatherDay = Read<typeof weatherDay>;
 
-export interface WeatherForecast {
-  ok: boolean;
-  city: string;
+export const weatherForecast = record({
+  ok: flag,
+  city: text,
   /** null when the reply carried no list: then there is nothing to show, not an empty row. */
-  days: WeatherDay[] | null;
-}
+  days: nullable(list(weatherDay)),
+});
+export type WeatherForecast = Read<typeof weatherForecast>;
 
-export interface Quote {
-  available: boolean;
-  nights: number;
-  avg_nightly: Amount;
-  base: Amount;
-  discount: Amount;
-  /**
-   * "lastmin" for a last-minute discount; anything else is a length-of-stay discount.
-   * Always a text once read; the service may leave it out.
-   */
-  discount_kind?: string;
-  cleaning: Amount;
-  fee: Amount;
-  total: Amount;
-}
+export const quote = record({
+  /** Without it a reply tells neither a price nor taken dates: no quote at all. */
+  available: key(flag),
+  nights: count,
+  avg_nightly: amount,
+  base: amount,
+  discount: amount,
+  /** "lastmin" for a last-minute discount; anything else is a length-of-stay discount. */
+  discount_kind: optional(text),
+  cleaning: amount,
+  fee: amount,
+  total: amount,
+});
+export type Quote = Read<typeof quote>;
 
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'cancelled', 'completed'] as const;
 export type BookingStatus = (typeof BOOKING_STATUSES)[number];
 
-export interface Booking {
-  id: Id;
+export const booking = record({
+  id,
   /** One of BOOKING_STATUSES, though the service may send another. */
-  status: string;
-  status_label: string;
-  property_title: string;
-  cover: ImageUrl;
-  check_in: Day;
-  check_out: Day;
-  nights: number;
-  guests: number;
-  total_price: Amount;
-}
+  status: text,
+  status_label: text,
+  property_title: text,
+  cover: nullable(url),
+  check_in: day,
+  check_out: day,
+  nights: count,
+  guests: count,
+  total_price: amount,
+});
+export type Booking = Read<typeof booking>;
 
-export interface User {
-  username: string;
-  first_name: string;
-  email: string;
-}
+export const user = record({ username: text, first_name: text, email: text });
+export type User = Read<typeof user>;
 
-export interface ChatThread {
-  id: Id;
-  prop_title: string;
-  prop_slug: string;
-  prop_cover: ImageUrl;
-  other_name: string;
-  last_message: string;
-  unread: number;
-}
+export const chatThread = record({
+  id,
+  prop_title: text,
+  prop_slug: text,
+  prop_cover: nullable(url),
+  other_name: text,
+  last_message: text,
+  unread: count,
+});
+export type ChatThread = Read<typeof chatThread>;
 
-export interface ChatMessage {
-  id: Id;
-  body: string;
-  mine: boolean;
-  is_read: boolean;
-  created_at: DateTime;
-}
+export const chatMessage = record({
+  id,
+  body: text,
+  mine: flag,
+  is_read: flag,
+  created_at: moment,
+});
+export type ChatMessage = Read<typeof chatMessage>;
 
-export interface Notification {
-  id: Id;
+export const notification = record({
+  id,
   /**
    * booking_new, booking_confirmed, booking_cancelled, message_new, review_new, review_reply,
    * promo_applied or new_listing; the service may send another.
    */
-  verb: string;
-  title: string;
-  body: string;
-  is_read: boolean;
-  created_at: DateTime;
-}
+  verb: text,
+  title: text,
+  body: text,
+  is_read: flag,
+  created_at: moment,
+});
+export type Notification = Read<typeof notification>;
 
 export const REPORT_REASONS = ['wrong_info', 'price', 'fake', 'unavailable', 'other'] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];
@@ -196,47 +199,53 @@ export interface SearchQuery {
 
 // Replies beside the records.
 
-export interface MeReply {
+export const meReply = record({
   /** null when the reply carries no user. */
-  user: User | null;
-  unread_notifications: number;
-  unread_messages: number;
-}
+  user: nullable(user),
+  unread_notifications: count,
+  unread_messages: count,
+});
+export type MeReply = Read<typeof meReply>;
 
-export interface AuthReply {
+export const authReply = record({
   /** "" when the reply carries none. */
-  token: string;
-  user: User | null;
-}
+  token: string,
+  user: nullable(user),
+});
+export type AuthReply = Read<typeof authReply>;
 
 export interface ListReply<T> {
   results: T[];
 }
 
-export interface NotificationsReply extends ListReply<Notification> {
-  unread: number;
-}
+export const notificationsReply = record({ results: list(notification), unread: count });
+export type NotificationsReply = Read<typeof notificationsReply>;
 
-export interface MessagesReply extends ListReply<ChatMessage> {
-  thread: ChatThread | null;
-}
+export const messagesReply = record({
+  thread: nullable(chatThread),
+  results: list(chatMessage),
+});
+export type MessagesReply = Read<typeof messagesReply>;
 
-export interface FavoriteReply {
-  favorite: boolean;
-}
+export const favoriteReply = record({ favorite: flag });
+export type FavoriteReply = Read<typeof favoriteReply>;
+
+/** The conversation that the chat start opened: only its id is read. */
+export const startedThread = record({ id });
 
 export interface ChatStartReply {
-  thread: { id: Id };
+  thread: Read<typeof startedThread>;
 }
 
 export interface BookingReply {
   booking: Booking;
 }
 
-export interface PayLinkReply {
+export const payLinkReply = record({
   /** "" when the reply carries none. */
-  url: string;
-}
+  url: text,
+});
+export type PayLinkReply = Read<typeof payLinkReply>;
 
 export interface SendReply {
   message: ChatMessage;

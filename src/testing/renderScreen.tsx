@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RouteName, RouteParams } from '../model/routes';
 import { createAuthStore, type AuthStore } from '../service/auth';
-import { AuthProvider } from '../service/AuthProvider';
 import { service } from '../service/protocol';
 import type { User } from '../service/records';
+import { AuthProvider } from '../ui/AuthProvider';
 
 /** A phone's screen: 390 × 844 points with a notch and a home indicator. */
 export const METRICS = {

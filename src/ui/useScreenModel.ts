@@ -13,8 +13,8 @@ import type { Deps, Lifecycle } from '../model/ports';
 import type { RouteName, RouteParams } from '../model/routes';
 import { showAlert } from '../platform/alert';
 import { openURL } from '../platform/browser';
-import { useAuthStore } from '../service/AuthProvider';
 import { service } from '../service/protocol';
+import { useAuthStore } from './AuthProvider';
 import { navPort } from './navPort';
 
 /**

@@ -2,17 +2,9 @@ import * as fc from 'fast-check';
 
 import { authPort } from '../../model/authPort';
 import { createAuthStore } from '../../service/auth';
-import {
-  act,
-  after,
-  answers,
-  bodies,
-  drive,
-  expectShape,
-  hugeText,
-  moves,
-  wire,
-} from '../../testing/arbitraries';
+import { act, after, drive, moves } from '../../testing/driver';
+import { expectShape } from '../../testing/shapes';
+import { answers, bodies, hugeText, wire } from '../../testing/wire';
 import { fakeDeps } from '../../testing/fakeDeps';
 import {
   createLoginModel,

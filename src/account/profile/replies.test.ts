@@ -1,18 +1,9 @@
 import * as fc from 'fast-check';
 
 import { readUser } from '../../service/readers';
-import {
-  act,
-  after,
-  answers,
-  bodies,
-  drive,
-  expectShape,
-  moves,
-  raw,
-  step,
-  wire,
-} from '../../testing/arbitraries';
+import { act, after, drive, moves, step } from '../../testing/driver';
+import { expectShape } from '../../testing/shapes';
+import { answers, bodies, raw, wire } from '../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
 import { createProfileModel, type ProfileModel } from './model';
 

@@ -4,22 +4,9 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { ServiceApi } from '../../service/protocol';
 import { readProperty } from '../../service/readers';
 import type { BookingRequest, Property } from '../../service/records';
-import {
-  act,
-  after,
-  answers,
-  bodies,
-  drive,
-  expectAlerts,
-  expectShape,
-  lastOf,
-  moves,
-  requestsOf,
-  raw,
-  shapes,
-  step,
-  wire,
-} from '../../testing/arbitraries';
+import { act, after, drive, lastOf, moves, requestsOf, step } from '../../testing/driver';
+import { expectAlerts, expectShape, shapes } from '../../testing/shapes';
+import { answers, bodies, raw, wire } from '../../testing/wire';
 import { fakeDeps, pressAlertButton, type FakeDeps } from '../../testing/fakeDeps';
 import { createBookingModel, DATES_TAKEN, type BookingModel } from './model';
 

@@ -1,22 +1,9 @@
 import * as fc from 'fast-check';
 import type { StoreApi } from 'zustand/vanilla';
 
-import {
-  act,
-  after,
-  answers,
-  bodies,
-  drive,
-  expectAlerts,
-  expectShape,
-  hugeText,
-  lastOf,
-  moves,
-  requestsOf,
-  shapes,
-  step,
-  wire,
-} from '../../testing/arbitraries';
+import { act, after, drive, lastOf, moves, requestsOf, step } from '../../testing/driver';
+import { expectAlerts, expectShape, shapes } from '../../testing/shapes';
+import { answers, bodies, hugeText, wire } from '../../testing/wire';
 import type { ServiceApi } from '../../service/protocol';
 import { REPORT_REASONS } from '../../service/records';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';

@@ -1,17 +1,8 @@
 import * as fc from 'fast-check';
 
-import {
-  act,
-  after,
-  answers,
-  bodies,
-  drive,
-  expectAlerts,
-  expectShape,
-  moves,
-  shapes,
-  wire,
-} from '../../testing/arbitraries';
+import { act, after, drive, moves } from '../../testing/driver';
+import { expectAlerts, expectShape, shapes } from '../../testing/shapes';
+import { answers, bodies, wire } from '../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
 import {
   expectNewestLoad,

@@ -1,21 +1,8 @@
 import * as fc from 'fast-check';
 
-import {
-  act,
-  after,
-  answers,
-  bodies,
-  drive,
-  expectAlerts,
-  expectShape,
-  hugeText,
-  lastOf,
-  moves,
-  requestsOf,
-  shapes,
-  step,
-  wire,
-} from '../../testing/arbitraries';
+import { act, after, drive, lastOf, moves, requestsOf, step } from '../../testing/driver';
+import { expectAlerts, expectShape, shapes } from '../../testing/shapes';
+import { answers, bodies, hugeText, wire } from '../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
 import { expectNewestLoad, journal } from '../../testing/journal';
 import type { PropertySummary } from '../../service/records';

@@ -4,21 +4,9 @@ import type { StoreApi } from 'zustand/vanilla';
 import { ApiError } from '../../service/api';
 import type { ServiceApi } from '../../service/protocol';
 import type { ChatMessage, ChatThread, Id, MessagesReply } from '../../service/records';
-import {
-  act,
-  after,
-  answers,
-  bodies,
-  drive,
-  expectShape,
-  hugeText,
-  moves,
-  requestsOf,
-  shapes,
-  step,
-  wire,
-  type Move,
-} from '../../testing/arbitraries';
+import { act, after, drive, moves, requestsOf, step, type Move } from '../../testing/driver';
+import { expectShape, shapes } from '../../testing/shapes';
+import { answers, bodies, hugeText, wire } from '../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
 import { createConversationModel, messageKey, type ConversationModel } from './conversation/model';
 import { REFRESH_MS } from './conversation/timing';

@@ -1,16 +1,8 @@
 import * as fc from 'fast-check';
 
-import {
-  act,
-  after,
-  answers,
-  bodies,
-  drive,
-  expectShape,
-  moves,
-  shapes,
-  wire,
-} from '../../testing/arbitraries';
+import { act, after, drive, moves } from '../../testing/driver';
+import { expectShape, shapes } from '../../testing/shapes';
+import { answers, bodies, wire } from '../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
 import { expectNewestLoad, expectNoEmptyAfterFailure, journal } from '../../testing/journal';
 import { createNotificationsModel, type NotificationsModel } from './model';

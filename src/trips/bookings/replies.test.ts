@@ -1,20 +1,8 @@
 import * as fc from 'fast-check';
 
-import {
-  act,
-  after,
-  answers,
-  bodies,
-  drive,
-  expectAlerts,
-  expectShape,
-  moves,
-  requestsOf,
-  shapes,
-  step,
-  wire,
-  type Move,
-} from '../../testing/arbitraries';
+import { act, after, drive, moves, requestsOf, step, type Move } from '../../testing/driver';
+import { expectAlerts, expectShape, shapes } from '../../testing/shapes';
+import { answers, bodies, wire } from '../../testing/wire';
 import { fakeDeps, pressAlertButton, type FakeDeps } from '../../testing/fakeDeps';
 import { expectNewestLoad, journal, succeededBetween } from '../../testing/journal';
 import { createBookingsModel, type BookingsModel } from './model';

@@ -2,20 +2,9 @@ import * as fc from 'fast-check';
 
 import type { ServiceApi } from '../../service/protocol';
 import type { Id } from '../../service/records';
-import {
-  act,
-  after,
-  answers,
-  bodies,
-  drive,
-  expectAlerts,
-  expectShape,
-  moves,
-  requestsOf,
-  shapes,
-  step,
-  wire,
-} from '../../testing/arbitraries';
+import { act, after, drive, moves, requestsOf, step } from '../../testing/driver';
+import { expectAlerts, expectShape, shapes } from '../../testing/shapes';
+import { answers, bodies, wire } from '../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
 import { createPaymentModel, type PaymentModel } from './model';
 

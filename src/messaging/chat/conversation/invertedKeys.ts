@@ -1,54 +1,5 @@
-import { useEffect, type RefObject } from 'react';
-import { Platform, type FlatList } from 'react-native';
+import type { RefObject } from 'react';
+import type { FlatList } from 'react-native';
 
-const LINE = 40;
-// The browser's own page step: the box's height less an overlap that keeps a line in view.
-const PAGE = 0.875;
-
-/**
- * On the web an inverted list is a box turned upside down, in which the browser's own
- * keyboard scrolling runs the wrong way: the list takes those keys over. It also takes
- * focus when clicked, so that the keys reach it after a click as after a Tab.
- */
-export function useInvertedKeys<T>(list: RefObject<FlatList<T> | null>): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node: unknown = list.current?.getScrollableNode();
-    if (!(node instanceof HTMLElement)) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      const delta = stepOf(event, node);
-      if (delta === null) return;
-      event.preventDefault();
-      node.scrollBy({ top: delta });
-    };
-    if (node.tabIndex < 0) node.tabIndex = 0;
-    node.addEventListener('keydown', onKey);
-    return () => node.removeEventListener('keydown', onKey);
-  }, [list]);
-}
-
-// In the turned box a larger offset lies further up the screen.
-function stepOf(event: KeyboardEvent, node: HTMLElement): number | null {
-  const page = node.clientHeight * PAGE;
-  switch (event.key) {
-    case 'ArrowDown':
-      return -LINE;
-    case 'ArrowUp':
-      return LINE;
-    case 'PageDown':
-      return -page;
-    case 'PageUp':
-      return page;
-    case 'End':
-      return -node.scrollHeight;
-    case 'Home':
-      return node.scrollHeight;
-    // On a control inside the list a space presses it.
-    case ' ':
-      if (event.target !== node) return null;
-      return event.shiftKey ? page : -page;
-    default:
-      return null;
-  }
-}
+/** Phones scroll the inverted list by touch; only the web has keys to take over. */
+export function useInvertedKeys<T>(_list: RefObject<FlatList<T> | null>): void {}

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AuthStore } from './auth';
+import type { AuthStore } from '../service/auth';
 
 const AuthContext = createContext<AuthStore | null>(null);
 
