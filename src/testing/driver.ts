@@ -1,6 +1,9 @@
 import * as fc from 'fast-check';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { TYPING_DELAY_MS } from '../catalogue/search/model';
+import { REFRESH_MS, SCROLL_AFTER_SEND_MS } from '../messaging/chat/conversation/timing';
+import { POLL_MS } from '../trips/payment/model';
 import { flush, type FakeApi } from './fakeDeps';
 import { brief } from './shapes';
 
@@ -46,8 +49,9 @@ export const step = <M, D>(
 /** Steps in any order, with replies and time passing among them. */
 export function moves<M, D>(...steps: fc.Arbitrary<Move<M, D>>[]): fc.Arbitrary<Move<M, D>[]> {
   const reply = fc.constant(labelled<M, D>({ label: 'reply', reply: true }));
+  // The app's own delays, and one long enough for every timer to have fired.
   const time = fc
-    .constantFrom(0, 120, 350, 4000, 7000, 60_000)
+    .constantFrom(0, SCROLL_AFTER_SEND_MS, TYPING_DELAY_MS, POLL_MS, REFRESH_MS, 60_000)
     .map((ms) => labelled<M, D>({ label: `wait ${ms} ms`, ms }));
   return fc.array(
     fc.oneof(
