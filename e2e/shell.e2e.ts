@@ -35,3 +35,27 @@ test('a property page opened by its URL leads back to the search list', async ({
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('tab', { name: 'Поиск' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the start sends no request of a screen before the app is registered', async ({ page }) => {
+  // A stored token, so that the start-up check has something to ask about.
+  await page.addInitScript(() => {
+    localStorage.setItem('kvilmora_token', 'stored-before');
+    const sent: string[] = [];
+    Object.assign(window, { __sent: sent });
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const path = new URL(String(input)).pathname.replace('/api/v1/mobile', '');
+      const body = typeof init?.body === 'string' ? init.body : '{}';
+      sent.push(path === '/crash/' ? (JSON.parse(body) as { message: string }).message : path);
+      return send(input, init);
+    };
+  });
+  const sent = () => page.evaluate(() => (window as unknown as { __sent: string[] }).__sent);
+
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="property-card-"]').first()).toBeVisible();
+  await expect.poll(async () => (await sent()).includes('/me/')).toBe(true);
+  const order = await sent();
+  expect(order.slice(0, 2)).toEqual(['bundle_loaded', 'registered']);
+  expect(order).toEqual(expect.arrayContaining(['app_mounted', '/objects/', '/cities/']));
+});
