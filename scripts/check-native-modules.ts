@@ -1,5 +1,6 @@
 // Reads the module list of every phone bundle (the `sources` of its source map) and fails when
-// one comes from a development-only package or from the repository's test and tool folders.
+// one comes from a development-only package or from the repository's test and tool folders,
+// or brings in the icon set's fonts.
 // Usage: tsx scripts/check-native-modules.ts [export folder, default .native-dist]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -15,6 +16,8 @@ const devPackages = new Set(Object.keys(manifest.devDependencies ?? {}));
 const DEV_FAMILIES = [/^@jest\//, /^jest-/, /^@testing-library\//, /^@fastify\//, /^playwright/];
 const DEV_FOLDERS = ['devservice/', 'e2e/', 'src/testing/', 'scripts/', 'bench/'];
 const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
+// Icon draws the outlines of src/ui/glyphs; a font of the set would be loaded after the first frame.
+const ICON_FONTS = '@expo/vector-icons';
 
 function mapsUnder(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -33,9 +36,10 @@ function packageOf(source: string): string | null {
 }
 
 /** Why a module has no place on a phone, or null when it has. */
-function devOnly(source: string): string | null {
+function noPlace(source: string): string | null {
   const pkg = packageOf(source);
   if (pkg !== null) {
+    if (pkg === ICON_FONTS) return 'the icon set’s fonts: draw glyphs with Icon';
     if (devPackages.has(pkg) || DEV_FAMILIES.some((family) => family.test(pkg))) {
       return `development package ${pkg}`;
     }
@@ -61,14 +65,16 @@ for (const path of maps) {
     continue;
   }
   const offenders = modules.flatMap((source) => {
-    const why = devOnly(source);
+    const why = noPlace(source);
     return why ? [`  ${source} (${why})`] : [];
   });
   if (offenders.length > 0) {
-    console.error(`${path}: ${offenders.length} development-only modules\n${offenders.join('\n')}`);
+    console.error(
+      `${path}: ${offenders.length} modules with no place on a phone\n${offenders.join('\n')}`,
+    );
     failed = true;
   } else {
-    console.log(`${path}: ${modules.length} modules, none development-only`);
+    console.log(`${path}: ${modules.length} modules, none development-only, no icon font`);
   }
 }
 
