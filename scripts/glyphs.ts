@@ -84,7 +84,10 @@ const codes = JSON.parse(readFileSync(join(vendor, 'glyphmaps/Ionicons.json'), '
 >;
 
 // The set is drawn on a 512-unit square whose bottom edge lies 64 units below the baseline.
+// The paths halve its units: nothing visible is lost at any size the app draws, and the
+// start carries less.
 const TOP = 448;
+const SCALE = 2;
 
 const joined = (values: number[]) =>
   values.map((v, i) => (i > 0 && v >= 0 ? ` ${v}` : String(v))).join('');
@@ -95,11 +98,18 @@ function pathOf(commands: PathCommand[]): string {
   let [x, y, startX, startY] = [0, 0, 0, 0];
   // The last curve's control point, for the shorthand of a curve that mirrors it.
   let control: [number, number] | null = null;
-  const at = (px: number, py: number) => [Math.round(px), Math.round(TOP - py)];
-  const emit = (op: string, values: number[]) => (out += op + joined(values));
+  const at = (px: number, py: number) => [Math.round(px / SCALE), Math.round((TOP - py) / SCALE)];
+  let last = '';
+  // A command repeated needs its letter only once.
+  const emit = (op: string, values: number[]) => {
+    const text = joined(values);
+    out += op === last && op !== 'm' ? (text.startsWith('-') ? text : ` ${text}`) : op + text;
+    last = op;
+  };
   for (const c of commands) {
     if (c.type === 'Z') {
       out += 'z';
+      last = 'z';
       [x, y, control] = [startX, startY, null];
       continue;
     }

@@ -60,11 +60,11 @@ export const screens = {
     (m) => m.ProfileScreen,
   ),
   Login: later(
-    () => import('../account/login/LoginScreen'),
+    () => import('../account/login/screens'),
     (m) => m.LoginScreen,
   ),
   Register: later(
-    () => import('../account/login/RegisterScreen'),
+    () => import('../account/login/screens'),
     (m) => m.RegisterScreen,
   ),
 } satisfies typeof Contract.screens;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fmtMoney, fmtNumber } from '../service/format';
 import type { Amount, Decimal, ImageUrl } from '../service/records';
+import { CoverPhoto } from './CoverPhoto';
 import type { Glyph } from './Glyph';
 import { Icon } from './Icon';
 import { C, SPECIAL } from './palette';
@@ -42,14 +43,7 @@ export function Cover({ uri, height, glyph }: { uri: ImageUrl; height: number; g
       </View>
     );
   }
-  return (
-    <Image
-      source={{ uri }}
-      style={[styles.cover, { height }]}
-      resizeMode="cover"
-      accessible={false}
-    />
-  );
+  return <CoverPhoto uri={uri} style={[styles.cover, { height }]} />;
 }
 
 export function CardTitle({ children }: { children: string }) {

@@ -9,10 +9,11 @@ import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
+import { useLoaded } from '../../ui/loadable';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { humanDate } from '../detail/humanDate';
 import { Section } from '../detail/Section';
-import { DatesSheet } from './DatesSheet';
+import { sheets } from '../sheets';
 import { createBookingModel, quoteSlot, type BookingModel } from './model';
 import { quoteLines } from './quote';
 import { QuoteRow } from './QuoteRow';
@@ -37,9 +38,14 @@ export function BookingSection({ slug, property }: { slug: string; property: Pro
         Отмена: {property.cancellation_policy_label} · заезд с {property.check_in_from}, выезд до{' '}
         {property.check_out_until}
       </Text>
-      <DatesSheet model={model} property={property} />
+      <Dates model={model} property={property} />
     </Section>
   );
+}
+
+function Dates({ model, property }: { model: StoreApi<BookingModel>; property: Property }) {
+  const DatesSheet = useLoaded(sheets).value?.DatesSheet;
+  return DatesSheet ? <DatesSheet model={model} property={property} /> : null;
 }
 
 function DatesRow({ model }: { model: StoreApi<BookingModel> }) {

@@ -1,19 +1,21 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 
 import { Icon } from '../../ui/Icon';
 import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
+import { useLoaded } from '../../ui/loadable';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { BookingSection } from '../booking/BookingSection';
+import { sheets } from '../sheets';
 import { Forecast } from './Forecast';
 import { HostCard } from './HostCard';
 import { About, Amenities, Reviews } from './ListingInfo';
-import { createDetailModel } from './model';
+import { createDetailModel, type DetailModel } from './model';
 import { PhotoArea } from './PhotoArea';
-import { ReportSheet } from './ReportSheet';
 import { Summary } from './Summary';
 
 export function DetailScreen() {
@@ -49,9 +51,14 @@ export function DetailScreen() {
           <Text style={styles.reportText}>Сообщить о проблеме в объявлении</Text>
         </Tap>
       </ScrollView>
-      <ReportSheet model={model} />
+      <Report model={model} />
     </View>
   );
+}
+
+function Report({ model }: { model: StoreApi<DetailModel> }) {
+  const ReportSheet = useLoaded(sheets).value?.ReportSheet;
+  return ReportSheet ? <ReportSheet model={model} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -6,16 +6,7 @@ import type { Deps } from '../../model/ports';
 import { failureAlert, LOGIN_TO_FAVORITE, LOGIN_TO_WRITE, loginPrompt } from '../../model/prompts';
 import type { RouteParams } from '../../model/routes';
 import type { Property, ReportReason, WeatherForecast } from '../../service/records';
-
-export const REASON_LABELS: readonly { key: ReportReason; label: string }[] = [
-  { key: 'wrong_info', label: 'Недостоверная информация' },
-  { key: 'price', label: 'Цена отличается от заявленной' },
-  { key: 'fake', label: 'Мошенничество / фейковый объект' },
-  { key: 'unavailable', label: 'Объект недоступен / не отвечает' },
-  { key: 'other', label: 'Другое' },
-];
-
-export const REPORT_COMMENT_LIMIT = 1000;
+import { REPORT_COMMENT_LIMIT } from './report';
 
 /** The host's initial for the avatar; "Г" when the host has no name. */
 export function hostInitial(name: string): string {

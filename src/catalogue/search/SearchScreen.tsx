@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -23,7 +23,7 @@ import { ScreenTop } from '../../ui/ScreenTop';
 import { Tap } from '../../ui/Tap';
 import { useLoaded } from '../../ui/loadable';
 import { useScreenModel } from '../../ui/useScreenModel';
-import { filterSheet } from './filterSheet';
+import { sheets } from '../sheets';
 import { createSearchModel, filterCount, type SearchModel } from './model';
 import { SearchCard } from './SearchCard';
 
@@ -89,7 +89,9 @@ function Header({ model }: { model: Model }) {
 }
 
 function CityRow({ model }: { model: Model }) {
-  const cities = useStore(model, (s) => s.cities);
+  // The chips give way to the cards when both replies come in together: the list is what the
+  // guest waits for.
+  const cities = useDeferredValue(useStore(model, (s) => s.cities));
   const city = useStore(model, (s) => s.city);
   const { setCity } = model.getState();
   return (
@@ -121,7 +123,7 @@ function Filters({ model }: { model: Model }) {
 }
 
 function OpenFilterSheet({ model }: { model: Model }) {
-  const FilterSheet = useLoaded(filterSheet).value;
+  const FilterSheet = useLoaded(sheets).value?.FilterSheet;
   return FilterSheet ? <FilterSheet model={model} /> : null;
 }
 
