@@ -59,3 +59,42 @@ test('the start sends no request of a screen before the app is registered', asyn
   expect(order.slice(0, 2)).toEqual(['bundle_loaded', 'registered']);
   expect(order).toEqual(expect.arrayContaining(['app_mounted', '/objects/', '/cities/']));
 });
+
+test('the first card comes with every glyph drawn, on a slow CPU too, and no font is fetched', async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(request.url());
+  });
+  // Taken in the commit that brings the first card, before it is painted.
+  await page.addInitScript(() => {
+    const drawn = (root: Element | null) => root?.querySelectorAll('svg path[d]').length ?? 0;
+    const watch = new MutationObserver(() => {
+      const card = document.querySelector('[data-testid^="property-card-"]');
+      if (!card) return;
+      watch.disconnect();
+      const slug = card.getAttribute('data-testid')?.replace('property-card-', '');
+      Object.assign(window, {
+        __glyphs: {
+          tabs: drawn(document.querySelector('[role="tablist"]')),
+          filter: drawn(document.querySelector('[data-testid="filter-button"]')),
+          heart: drawn(document.querySelector(`[data-testid="fav-${slug}"]`)),
+        },
+      });
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="property-card-"]').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __glyphs: object }).__glyphs)).toEqual({
+    tabs: 5,
+    filter: 1,
+    heart: 1,
+  });
+  expect(fonts).toEqual([]);
+});

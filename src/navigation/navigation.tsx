@@ -1,15 +1,15 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchScreen } from '../catalogue/search/SearchScreen';
 import { BackButton } from './BackButton';
 import type { RootStackParams, SearchStackParams, TabParams } from './routes';
 import { screens } from './screens';
+import { TabBar } from './TabBar';
 import type { Glyph } from '../ui/Glyph';
 import { Icon } from '../ui/Icon';
 import { C } from '../ui/palette';
@@ -45,6 +45,8 @@ function brandHeader(goBack: () => void): NativeStackNavigationOptions {
 
 const sheet = { presentation: 'modal', animation: 'slide_from_bottom' } as const;
 
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 export function SearchStackScreen() {
   return (
     <Search.Navigator
@@ -61,9 +63,9 @@ export function SearchStackScreen() {
 }
 
 export function MainTabs() {
-  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
+      tabBar={tabBar}
       screenOptions={({ route }) => {
         const tab = TABS[route.name];
         return {
@@ -77,11 +79,6 @@ export function MainTabs() {
           tabBarActiveTintColor: C.brand,
           tabBarInactiveTintColor: C.muted,
           tabBarLabelStyle: { fontSize: 10.5, fontWeight: '600' },
-          tabBarStyle: {
-            height: 60 + insets.bottom,
-            paddingBottom: 6 + insets.bottom,
-            paddingTop: 4,
-          },
         };
       }}
     >
