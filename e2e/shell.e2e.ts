@@ -36,8 +36,11 @@ test('a property page opened by its URL leads back to the search list', async ({
   await expect(page.getByRole('tab', { name: 'Поиск' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the start sends no request of a screen before the app is registered', async ({ page }) => {
-  // A stored token, so that the start-up check has something to ask about.
+test('the start sends no request of a screen before the app is registered and drawn', async ({
+  page,
+}) => {
+  // A stored token, so that the start-up check has something to ask about. A request that
+  // leaves before the app's tree is in the document is marked.
   await page.addInitScript(() => {
     localStorage.setItem('kvilmora_token', 'stored-before');
     const sent: string[] = [];
@@ -46,7 +49,12 @@ test('the start sends no request of a screen before the app is registered', asyn
     window.fetch = (input, init) => {
       const path = new URL(String(input)).pathname.replace('/api/v1/mobile', '');
       const body = typeof init?.body === 'string' ? init.body : '{}';
-      sent.push(path === '/crash/' ? (JSON.parse(body) as { message: string }).message : path);
+      const drawn = document.querySelector('[role="tablist"]') !== null;
+      sent.push(
+        path === '/crash/'
+          ? (JSON.parse(body) as { message: string }).message
+          : `${path}${drawn ? '' : ' before the app was drawn'}`,
+      );
       return send(input, init);
     };
   });
@@ -58,6 +66,7 @@ test('the start sends no request of a screen before the app is registered', asyn
   const order = await sent();
   expect(order.slice(0, 2)).toEqual(['bundle_loaded', 'registered']);
   expect(order).toEqual(expect.arrayContaining(['app_mounted', '/objects/', '/cities/']));
+  expect(order.filter((sent) => sent.endsWith('before the app was drawn'))).toEqual([]);
 });
 
 test('the first card comes with every glyph drawn, on a slow CPU too, and no font is fetched', async ({
