@@ -52,8 +52,8 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
         return (
           <Tap
             key={route.key}
-            // VoiceOver announces a button with its place among the tabs, as the navigation library's own
-            // tab bar does.
+            // VoiceOver announces a button with its place among the tabs, as the navigation
+            // library's own tab bar does.
             accessibilityRole={Platform.OS === 'ios' ? 'button' : 'tab'}
             accessibilityLabel={
               Platform.OS === 'ios'
