@@ -78,8 +78,9 @@ export const PROBE = String.raw`
     detail: () => newPhoto() && newPrice(),
     calendar: () => visible(document.querySelector('[data-testid="cal-title"]')) && anyVisible('cal-day-'),
     testid: (id) => visible(document.querySelector('[data-testid="' + id + '"]')),
-    // The card's own picture loaded and on screen: react-native-web draws it as the background
-    // of the image's box, with the <img> beside it once the picture is in.
+    // The card's own picture loaded and on screen. react-native-web's Image draws it as the
+    // background of its box, with a hidden <img> beside it once the picture is in; a plain
+    // <img> sits in its box too: either way the box is the <img>'s parent.
     photo: (card) => {
       for (const img of card.querySelectorAll('img')) {
         if (img.complete && img.naturalWidth > 0 && visible(img.parentElement)) return true;
