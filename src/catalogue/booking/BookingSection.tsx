@@ -9,11 +9,10 @@ import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
-import { useLoaded } from '../../ui/loadable';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { humanDate } from '../detail/humanDate';
 import { Section } from '../detail/Section';
-import { sheets } from '../sheets';
+import { useSheets } from '../useSheets';
 import { createBookingModel, quoteSlot, type BookingModel } from './model';
 import { quoteLines } from './quote';
 import { QuoteRow } from './QuoteRow';
@@ -43,8 +42,13 @@ export function BookingSection({ slug, property }: { slug: string; property: Pro
   );
 }
 
-function Dates({ model, property }: { model: StoreApi<BookingModel>; property: Property }) {
-  const DatesSheet = useLoaded(sheets).value?.DatesSheet;
+function Dates(props: { model: StoreApi<BookingModel>; property: Property }) {
+  const shown = useStore(props.model, (s) => s.datesShown);
+  return shown ? <OpenDates {...props} /> : null;
+}
+
+function OpenDates({ model, property }: { model: StoreApi<BookingModel>; property: Property }) {
+  const DatesSheet = useSheets(model.getState().closeDates)?.DatesSheet;
   return DatesSheet ? <DatesSheet model={model} property={property} /> : null;
 }
 

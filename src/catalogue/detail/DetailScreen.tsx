@@ -7,10 +7,9 @@ import { Icon } from '../../ui/Icon';
 import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
-import { useLoaded } from '../../ui/loadable';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { BookingSection } from '../booking/BookingSection';
-import { sheets } from '../sheets';
+import { useSheets } from '../useSheets';
 import { Forecast } from './Forecast';
 import { HostCard } from './HostCard';
 import { About, Amenities, Reviews } from './ListingInfo';
@@ -57,7 +56,12 @@ export function DetailScreen() {
 }
 
 function Report({ model }: { model: StoreApi<DetailModel> }) {
-  const ReportSheet = useLoaded(sheets).value?.ReportSheet;
+  const shown = useStore(model, (s) => s.reportShown);
+  return shown ? <OpenReport model={model} /> : null;
+}
+
+function OpenReport({ model }: { model: StoreApi<DetailModel> }) {
+  const ReportSheet = useSheets(model.getState().closeReport)?.ReportSheet;
   return ReportSheet ? <ReportSheet model={model} /> : null;
 }
 

@@ -21,9 +21,8 @@ import { ListState } from '../../ui/ListState';
 import { C } from '../../ui/palette';
 import { ScreenTop } from '../../ui/ScreenTop';
 import { Tap } from '../../ui/Tap';
-import { useLoaded } from '../../ui/loadable';
 import { useScreenModel } from '../../ui/useScreenModel';
-import { sheets } from '../sheets';
+import { useSheets } from '../useSheets';
 import { createSearchModel, filterCount, type SearchModel } from './model';
 import { SearchCard } from './SearchCard';
 
@@ -123,7 +122,7 @@ function Filters({ model }: { model: Model }) {
 }
 
 function OpenFilterSheet({ model }: { model: Model }) {
-  const FilterSheet = useLoaded(sheets).value?.FilterSheet;
+  const FilterSheet = useSheets(model.getState().closeSheet)?.FilterSheet;
   return FilterSheet ? <FilterSheet model={model} /> : null;
 }
 
