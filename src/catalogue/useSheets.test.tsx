@@ -9,7 +9,8 @@ jest.mock('./sheets', () => ({
 }));
 
 function Opened({ close }: { close: () => void }) {
-  return useSheets(close) ? null : null;
+  useSheets(close);
+  return null;
 }
 
 test('a sheet whose code could not be fetched is closed, and the next opening fetches it again', async () => {
