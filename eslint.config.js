@@ -3,26 +3,23 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const SCREENS = ['./src/catalogue', './src/trips', './src/messaging', './src/account'];
 const MODEL_ONLY = 'A model imports no React, UI toolkit or navigation: it runs without them.';
-const ICON_SET = {
-  name: '@expo/vector-icons/Ionicons',
-  message: 'Draw glyphs with Icon from src/ui/Icon: the web fetches the set after the start.',
-};
 const NAVIGATION_ONLY = {
   group: ['@react-navigation/*'],
   message: "Go through the screen's nav port.",
 };
 const RESTRICTED_PATHS = [
-  ICON_SET,
   {
     name: 'react-native',
     importNames: ['Alert'],
     message: 'Use showAlert from src/platform/alert: the web needs its own dialog.',
   },
-  {
-    name: '@expo/vector-icons',
-    message: 'Import @expo/vector-icons/Ionicons: the index pulls every icon family in.',
-  },
 ];
+// The icon set's font is read in one place, scripts/glyphs.ts, which writes the outlines of
+// the glyphs in use for Icon; the app loads no icon font.
+const ICON_SET = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw glyphs with Icon from src/ui/Icon (new glyphs: scripts/glyphs.ts).',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,7 +39,7 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: [ICON_SET] }],
     },
   },
   {
@@ -87,7 +84,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: RESTRICTED_PATHS,
-          patterns: [NAVIGATION_ONLY],
+          patterns: [ICON_SET, NAVIGATION_ONLY],
         },
       ],
     },
@@ -103,20 +100,8 @@ module.exports = defineConfig([
           patterns: [
             { group: ['react', 'react-native', 'react-native-*'], message: MODEL_ONLY },
             { group: ['@react-navigation/*', 'expo-*', '@expo/*', '**/ui/*'], message: MODEL_ONLY },
+            ICON_SET,
           ],
-        },
-      ],
-    },
-  },
-  {
-    // The one place that loads the icon set.
-    files: ['src/ui/iconSet.ts', 'src/ui/iconSet.web.ts', 'src/ui/Glyph.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: RESTRICTED_PATHS.filter((path) => path !== ICON_SET),
-          patterns: [NAVIGATION_ONLY],
         },
       ],
     },

@@ -1,16 +1,15 @@
 /* global jest */
-// Icon fonts load asynchronously and would re-render every icon outside act(); tests
-// only need to know which glyph is drawn.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+// Tests name the glyph drawn: an outline says nothing readable. Icon.test.tsx draws the real one.
+jest.mock('./src/ui/Icon', () => {
   const { Text } = require('react-native');
-  function Ionicons({ name, color, size, ...rest }) {
+  function Icon({ name, color, size, ...rest }) {
     return require('react').createElement(
       Text,
       { ...rest, style: { color, fontSize: size } },
       name,
     );
   }
-  return { __esModule: true, default: Ionicons };
+  return { Icon };
 });
 
 // expo-linking builds the app's links from the config that a build embeds and tests lack.

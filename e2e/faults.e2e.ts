@@ -181,18 +181,19 @@ test("a screen's code cut off on the way says so, keeps the app up and loads on 
   await expect(page.getByText('Бронирование', { exact: true })).toBeVisible();
 });
 
-test("the filter sheet's code cut off on the way opens the sheet with a retry, not a dead button", async ({
+test("the filter sheet's code cut off on the way leaves no dead button: the next press fetches it again", async ({
   page,
 }) => {
   let cut = true;
-  await page.route(/\/FilterSheet-[^/]*\.js$/, (route) => (cut ? route.abort() : route.fallback()));
+  await page.route(/\/sheetViews-[^/]*\.js$/, (route) => (cut ? route.abort() : route.fallback()));
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
   await page.getByTestId('filter-button').click();
-  await expect(page.getByText('Не удалось загрузить', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('filter-button')).toBeEnabled();
+  await expect(page.getByText('Дешевле', { exact: true })).toHaveCount(0);
 
   cut = false;
-  await page.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByTestId('filter-button').click();
   await page.getByText('Дешевле', { exact: true }).click();
   await expect(page.getByTestId('filter-count')).toHaveText('1');
 });

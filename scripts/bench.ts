@@ -1,14 +1,22 @@
 // The benchmark (not a test): builds the app and a bare app of the same framework and
 // navigation (bench/bare/), serves both against one local service and measures them in
-// Chromium at a phone's viewport with the CPU slowed 4×. Prints medians and spreads and
-// writes bench-results.json. BENCH_RUNS sets the cold loads of each app (15), BENCH_STEPS
+// Chromium at a phone's viewport with the CPU slowed 4×, and weighs the phones' Hermes
+// bundles of both. Prints medians and spreads and writes bench-results.json. BENCH_RUNS sets the cold loads of each app (15), BENCH_STEPS
 // the runs of every other measurement (5).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { launch, THROTTLE, VIEWPORT } from './bench/browser';
-import { entryScripts, exportWeb, scripts, sum, type Size } from './bench/build';
+import {
+  entryScripts,
+  exportNative,
+  exportWeb,
+  hermesBytes,
+  scripts,
+  sum,
+  type Size,
+} from './bench/build';
 import {
   coldStart,
   conversation,
@@ -88,11 +96,20 @@ async function main(): Promise<void> {
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const bareUrl = `http://127.0.0.1:${barePort}/`;
   const work = mkdtempSync(join(tmpdir(), 'kvilmora-bench-'));
+  // The machine may be shared: its load says how far the timings can be trusted.
+  const loadBefore = loadavg();
   try {
     step('exporting the app');
     exportWeb(repo, join(work, 'app'), origin);
     step('exporting the bare app');
     exportWeb(join(repo, 'bench', 'bare'), join(work, 'bare'), origin);
+    step('exporting the phones’ bundles of both');
+    exportNative(repo, join(work, 'app-native'));
+    exportNative(join(repo, 'bench', 'bare'), join(work, 'bare-native'));
+    const hermes = {
+      app: hermesBytes(join(work, 'app-native')),
+      bare: hermesBytes(join(work, 'bare-native')),
+    };
 
     step(`starting the local service on ${origin}`);
     // No host answers during the bench: a refresh of the long conversation brings nothing new.
@@ -149,12 +166,14 @@ async function main(): Promise<void> {
       app,
       bare,
       js: { app: jsLoaded(join(work, 'app'), app), bare: jsLoaded(join(work, 'bare'), bare) },
+      hermes,
       crowded,
       property,
       fast,
       heap,
       chat,
       chromium: browser.version(),
+      load: { before: loadBefore, after: loadavg() },
     });
     writeFileSync(join(repo, 'bench-results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.log('\nwritten to bench-results.json');
@@ -168,12 +187,15 @@ interface Collected {
   app: ColdStart[];
   bare: ColdStart[];
   js: Record<'app' | 'bare', ReturnType<typeof jsLoaded>>;
+  hermes: Record<'app' | 'bare', ReturnType<typeof hermesBytes>>;
   crowded: { runs: ColdStart[]; missing?: string };
   property: { runs: PropertyRun[]; missing?: string };
   fast: { runs: PropertyRun[]; missing?: string };
   heap: { runs: HeapRun[]; missing?: string };
   chat: { runs: ChatRun[]; missing?: string };
   chromium: string;
+  /** The 1, 5 and 15 minute load averages when the bench began and ended. */
+  load: { before: number[]; after: number[] };
 }
 
 const pick = <T>(runs: T[], key: (run: T) => number | null | undefined): number[] =>
@@ -186,12 +208,15 @@ function missingOf(runs: PropertyRun[], part: string, failure?: string): string 
 function summarise(c: Collected) {
   const of = (runs: ColdStart[], key: (run: ColdStart) => number | null) => pick(runs, key);
   const ratio = (key: (run: ColdStart) => number | null) =>
-    pairedRatio(of(c.app, key), of(c.bare, key));
+    pairedRatio(c.app.map(key), c.bare.map(key));
   const firstCard = (run: ColdStart) => run.firstCard;
+  const firstPhoto = (run: ColdStart) => run.firstPhoto;
   const fcp = (run: ColdStart) => run.fcp;
   const heapAt = (run: ColdStart) => run.heap / MiB;
   const nodes = (run: ColdStart) => run.domNodes;
   const gzipRatio = c.js.app.atStart.gzip / c.js.bare.atStart.gzip;
+  const hermesRatio = (platform: 'android' | 'ios') =>
+    c.hermes.app[platform] / c.hermes.bare[platform];
 
   const months = (runs: PropertyRun[]) => runs.flatMap((run) => run.month ?? []);
   const heapGrowth = c.heap.runs.map((run) => median(run.late) - median(run.early));
@@ -211,10 +236,32 @@ function summarise(c: Collected) {
     { label: 'JS at start, bare, raw', stat: stat([c.js.bare.atStart.raw / KiB]), unit: 'KiB' },
     { label: 'JS, whole app export, gzip', stat: stat([c.js.app.all.gzip / KiB]), unit: 'KiB' },
     { label: 'JS gzip, app / bare', stat: stat([gzipRatio]), unit: '×' },
+    ...(['android', 'ios'] as const).flatMap((platform): Row[] => [
+      {
+        label: `Hermes bundle, ${platform}, app`,
+        stat: stat([c.hermes.app[platform] / KiB]),
+        unit: 'KiB',
+      },
+      {
+        label: `Hermes bundle, ${platform}, bare`,
+        stat: stat([c.hermes.bare[platform] / KiB]),
+        unit: 'KiB',
+      },
+      {
+        label: `Hermes bundle, ${platform}, app / bare`,
+        stat: stat([hermesRatio(platform)]),
+        unit: '×',
+      },
+    ]),
+    { label: 'first contentful paint, app', stat: stat(of(c.app, fcp)), unit: 'ms' },
+    { label: 'first contentful paint, bare', stat: stat(of(c.bare, fcp)), unit: 'ms' },
+    { label: 'first contentful paint, app / bare', stat: ratio(fcp), unit: '×' },
     { label: 'first card, app', stat: stat(of(c.app, firstCard)), unit: 'ms' },
     { label: 'first card, bare', stat: stat(of(c.bare, firstCard)), unit: 'ms' },
     { label: 'first card, app / bare', stat: ratio(firstCard), unit: '×' },
-    { label: 'first contentful paint, app / bare', stat: ratio(fcp), unit: '×' },
+    { label: 'first card’s photo, app', stat: stat(of(c.app, firstPhoto)), unit: 'ms' },
+    { label: 'first card’s photo, bare', stat: stat(of(c.bare, firstPhoto)), unit: 'ms' },
+    { label: 'first card’s photo, app / bare', stat: ratio(firstPhoto), unit: '×' },
     { label: 'JS heap at first card, app / bare', stat: ratio(heapAt), unit: '×' },
     { label: 'DOM nodes at first card, app / bare', stat: ratio(nodes), unit: '×' },
     {
@@ -322,7 +369,13 @@ function summarise(c: Collected) {
 
   const value = (label: string) => rows.find((row) => row.label === label)?.stat ?? null;
   const limit = (v: number | null, ok: (v: number) => boolean) => (v === null ? null : ok(v));
-  const cardRatio = value('first card, app / bare')?.median ?? null;
+  const middle = (label: string) => value(label)?.median ?? null;
+  const upTo = (name: string, v: number | null, most: number): Target => ({
+    name,
+    value: v,
+    limit: `≤ ${most}`,
+    met: limit(v, (x) => x <= most),
+  });
   const crowdedMax = c.crowded.runs.length
     ? Math.max(...c.crowded.runs.map((r) => Math.max(r.cardsAtFirst, r.cardsSettled)))
     : null;
@@ -330,15 +383,14 @@ function summarise(c: Collected) {
   const rerendered = chatRefresh.length
     ? Math.max(...chatRefresh.map((r) => r.bubblesRendered))
     : null;
-  const month = value('month switch unthrottled, to laid out')?.median ?? null;
+  const month = middle('month switch unthrottled, to laid out');
   const targets: Target[] = [
-    { name: 'JS gzip, app / bare', value: gzipRatio, limit: '≤ 1.15', met: gzipRatio <= 1.15 },
-    {
-      name: 'first card, app / bare',
-      value: cardRatio,
-      limit: '≤ 1.15',
-      met: limit(cardRatio, (v) => v <= 1.15),
-    },
+    upTo('JS gzip, app / bare', gzipRatio, 1.12),
+    upTo('first contentful paint, app / bare', middle('first contentful paint, app / bare'), 1.15),
+    upTo('first card, app / bare', middle('first card, app / bare'), 1.15),
+    upTo('first card’s photo, app / bare', middle('first card’s photo, app / bare'), 1.2),
+    upTo('Hermes bundle, android, app / bare', hermesRatio('android'), 1.5),
+    upTo('Hermes bundle, ios, app / bare', hermesRatio('ios'), 1.5),
     {
       name: `cards mounted, ${MANY} results`,
       value: crowdedMax,
@@ -368,10 +420,17 @@ function summarise(c: Collected) {
   console.log('');
   printRows(rows);
   printTargets(targets);
+  const loads = (l: number[]) => l.map((v) => v.toFixed(2)).join(' ');
+  console.log(`\nload averages: ${loads(c.load.before)} before, ${loads(c.load.after)} after`);
 
   return {
     date: new Date().toISOString(),
-    machine: { cpus: cpus().length, cpu: cpus()[0]?.model ?? '', node: process.version },
+    machine: {
+      cpus: cpus().length,
+      cpu: cpus()[0]?.model ?? '',
+      node: process.version,
+      load: c.load,
+    },
     chromium: c.chromium,
     settings: { runs: RUNS, steps: STEPS, throttle: THROTTLE, viewport: VIEWPORT },
     figures: Object.fromEntries(
@@ -382,6 +441,7 @@ function summarise(c: Collected) {
     ),
     targets,
     js: c.js,
+    hermes: c.hermes,
     samples: {
       app: c.app.map(({ scripts: _scripts, ...run }) => run),
       bare: c.bare.map(({ scripts: _scripts, ...run }) => run),

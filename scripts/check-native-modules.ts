@@ -1,6 +1,6 @@
 // Reads the module list of every phone bundle (the `sources` of its source map) and fails when
 // one comes from a development-only package, from the repository's test and tool folders, or
-// from one of the app's web files.
+// from one of the app's web files, or brings in the icon set's fonts.
 // Usage: tsx scripts/check-native-modules.ts [export folder, default .native-dist]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -17,6 +17,8 @@ const DEV_FAMILIES = [/^@jest\//, /^jest-/, /^@testing-library\//, /^@fastify\//
 const DEV_FOLDERS = ['devservice/', 'e2e/', 'src/testing/', 'scripts/', 'bench/'];
 const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
 const WEB_FILE = /\.web\.[jt]sx?$/;
+// Icon draws the outlines of src/ui/glyphs; a font of the set would be loaded after the first frame.
+const ICON_FONTS = '@expo/vector-icons';
 
 function mapsUnder(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -38,6 +40,7 @@ function packageOf(source: string): string | null {
 function misplaced(source: string): string | null {
   const pkg = packageOf(source);
   if (pkg !== null) {
+    if (pkg === ICON_FONTS) return 'the icon set’s fonts: draw glyphs with Icon';
     if (devPackages.has(pkg) || DEV_FAMILIES.some((family) => family.test(pkg))) {
       return `development package ${pkg}`;
     }
@@ -73,7 +76,7 @@ for (const path of maps) {
     );
     failed = true;
   } else {
-    console.log(`${path}: ${modules.length} modules, none development-only or web`);
+    console.log(`${path}: ${modules.length} modules, none development-only or web, no icon font`);
   }
 }
 

@@ -14,6 +14,40 @@ export function exportWeb(root: string, out: string, origin: string): void {
   });
 }
 
+/** The phones' Hermes bundles of the project in `root`. */
+export function exportNative(root: string, out: string): void {
+  execFileSync(
+    npx,
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      out,
+      '--clear',
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+}
+
+/** Bytes of each phone platform's Hermes bytecode in a native export. */
+export function hermesBytes(out: string): Record<'android' | 'ios', number> {
+  const bytes = (platform: string) => {
+    const dir = join(out, '_expo', 'static', 'js', platform);
+    return files(dir)
+      .filter((file) => file.endsWith('.hbc'))
+      .reduce((total, file) => total + statSync(file).size, 0);
+  };
+  return { android: bytes('android'), ios: bytes('ios') };
+}
+
 export interface Size {
   raw: number;
   gzip: number;

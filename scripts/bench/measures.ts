@@ -33,6 +33,8 @@ async function around<T>(page: Page, wait: string, act: () => Promise<void>): Pr
 
 export interface ColdStart {
   firstCard: number;
+  /** The first card's photo drawn, or null when it never was. */
+  firstPhoto: number | null;
   fcp: number | null;
   cardsAtFirst: number;
   cardsSettled: number;
@@ -65,9 +67,16 @@ export async function coldStart(
     const at = await loadUntilFirstCard(tab.page, url);
     // Lists keep rendering in batches after the first frame: count once they have settled.
     await pause(2500);
+    await tab.page
+      .waitForFunction('window.__bench.firstPhoto !== null', undefined, {
+        timeout: 10_000,
+        polling: 250,
+      })
+      .catch(() => undefined);
     const facts = await probe<Omit<ColdStart, 'firstCard' | 'heap'>>(
       tab.page,
       `({
+        firstPhoto: b.firstPhoto,
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
         cardsAtFirst: b.cardsAtFirst,
         cardsSettled: b.count('property-card-'),

@@ -9,6 +9,7 @@ export const PROBE = String.raw`
   const b = (window.__bench = {
     lastUp: 0,
     firstCard: null,
+    firstPhoto: null,
     watched: undefined,
     bubblesAtWatched: 0,
     cardsAtFirst: 0,
@@ -77,6 +78,15 @@ export const PROBE = String.raw`
     detail: () => newPhoto() && newPrice(),
     calendar: () => visible(document.querySelector('[data-testid="cal-title"]')) && anyVisible('cal-day-'),
     testid: (id) => visible(document.querySelector('[data-testid="' + id + '"]')),
+    // The card's own picture loaded and on screen. react-native-web's Image draws it as the
+    // background of its box, with a hidden <img> beside it once the picture is in; a plain
+    // <img> sits in its box too: either way the box is the <img>'s parent.
+    photo: (card) => {
+      for (const img of card.querySelectorAll('img')) {
+        if (img.complete && img.naturalWidth > 0 && visible(img.parentElement)) return true;
+      }
+      return false;
+    },
   };
   // Resolves with performance.now() in the first frame where the check holds.
   b.until = (kind, arg, timeout = 20000) =>
@@ -104,6 +114,8 @@ export const PROBE = String.raw`
       // Heard by the bench through the console: polling from outside would run in the page
       // while it starts and slow down what is being measured.
       console.debug(SIGNAL_CARD);
+      const card = [...byTestId('property-card-')].find(visible);
+      b.until('photo', card, 60000).then((at) => (b.firstPhoto = at));
     });
   }
 

@@ -21,8 +21,15 @@ export function stat(values: number[]): Stat | null {
   };
 }
 
-/** The median of the ratios of paired samples: steadier than a ratio of medians. */
-export function pairedRatio(app: number[], bare: number[]): Stat | null {
-  const n = Math.min(app.length, bare.length);
-  return stat(Array.from({ length: n }, (_, i) => app[i] / bare[i]));
+/**
+ * The median of the ratios of paired samples: steadier than a ratio of medians. A pair with a
+ * sample missing on either side is left out.
+ */
+export function pairedRatio(app: (number | null)[], bare: (number | null)[]): Stat | null {
+  const ratios: number[] = [];
+  for (let i = 0; i < Math.min(app.length, bare.length); i += 1) {
+    const [a, b] = [app[i], bare[i]];
+    if (a !== null && b !== null) ratios.push(a / b);
+  }
+  return stat(ratios);
 }

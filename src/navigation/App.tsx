@@ -2,9 +2,8 @@ import { StrictMode, useEffect } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FIRST_QUERY } from '../catalogue/search/model';
 import { createAuthStore } from '../service/auth';
-import { sendFirstSearch, service } from '../service/protocol';
+import { service } from '../service/protocol';
 import { report } from '../service/reporter';
 import { getToken, setToken } from '../service/token';
 import { AlertHost } from '../ui/AlertHost';
@@ -13,16 +12,8 @@ import { AppNavigationContainer } from './AppNavigationContainer';
 import { RootStack } from './navigation';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 
-// The list the app opens on is what the guest waits for: its request leaves now, while the
-// screens are still being built, and the search screen takes the reply when it asks. Settles
-// once the reply is in.
-export const firstSearchIn = getToken().then((token) => sendFirstSearch(FIRST_QUERY, token));
-
-// The start-up check begins before the first render: where the store answers at once (the
-// web), the first screen mounts with the stored token and its first request carries it,
-// instead of going out without and again when the token turns up.
+// One auth state for the app's life; the provider starts its check when first shown.
 const auth = createAuthStore({ api: service, getToken, setToken });
-void auth.getState().start();
 
 // Phones know the insets before the first frame. The web measures them only after its first
 // paint and draws nothing until then; starting from none draws the app at once, and the

@@ -1,11 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
 import {
@@ -16,6 +15,7 @@ import {
   type TabParams,
 } from './routes';
 import { screens } from './screens';
+import { TabBar } from './TabBar';
 import { Icon } from '../ui/Icon';
 import { C } from '../ui/palette';
 
@@ -54,6 +54,8 @@ type Shown = Pick<ScreenRoute, 'title' | 'look'>;
 const searchOptions = ({ title, look }: Shown) =>
   look === 'header' ? { title } : { headerShown: false };
 
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 export function SearchStackScreen() {
   return (
     <Search.Navigator
@@ -75,9 +77,9 @@ export function SearchStackScreen() {
 }
 
 export function MainTabs() {
-  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
+      tabBar={tabBar}
       screenOptions={({ route }) => {
         const { title, tab } = TABS[route.name];
         return {
@@ -91,11 +93,6 @@ export function MainTabs() {
           tabBarActiveTintColor: C.brand,
           tabBarInactiveTintColor: C.muted,
           tabBarLabelStyle: { fontSize: 10.5, fontWeight: '600' },
-          tabBarStyle: {
-            height: 60 + insets.bottom,
-            paddingBottom: 6 + insets.bottom,
-            paddingTop: 4,
-          },
         };
       }}
     >

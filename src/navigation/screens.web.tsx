@@ -2,15 +2,20 @@ import type { ComponentType } from 'react';
 
 import { SearchScreen } from '../catalogue/search/SearchScreen';
 import { EmptyState } from '../ui/EmptyState';
+import { fetchLaterGlyphs } from '../ui/glyphPaths';
 import { loadable, useLoaded } from '../ui/loadable';
 import { Loading } from '../ui/Loading';
 import type * as Contract from './screens';
 
 // Each screen but the search list, which is drawn at start, is a chunk of its own, fetched
-// the first time it is drawn. Without a network that fetch fails: the screen says so and
-// fetches again on request, and the rest of the app stays as it was.
+// the first time it is drawn, with the glyphs the start does not carry. Without a network that
+// fetch fails: the screen says so and fetches again on request, and the rest of the app stays
+// as it was.
 function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): () => ComponentType {
-  const screen = loadable(async () => pick(await load()));
+  const screen = loadable(async () => {
+    const [module] = await Promise.all([load(), fetchLaterGlyphs()]);
+    return pick(module);
+  });
   function Screen() {
     const { value: Loaded, failed } = useLoaded(screen);
     if (Loaded) return <Loaded />;
@@ -54,11 +59,11 @@ export const screens = {
     (m) => m.ProfileScreen,
   ),
   Login: later(
-    () => import('../account/login/LoginScreen'),
+    () => import('../account/login/screens'),
     (m) => m.LoginScreen,
   ),
   Register: later(
-    () => import('../account/login/RegisterScreen'),
+    () => import('../account/login/screens'),
     (m) => m.RegisterScreen,
   ),
   Уведомления: later(

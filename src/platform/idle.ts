@@ -1,12 +1,12 @@
 /**
- * Resolves once the device has nothing else to do, or after `timeout` ms at the latest; for
- * work that must not hold back what the user is waiting for. Browsers without idle callbacks
- * get a short timer instead.
+ * Resolves once the device has nothing else to do; for work that must not hold back what the
+ * user is waiting for, such as the start's first cards. Browsers without idle callbacks get a
+ * short timer instead.
  */
-export function whenIdle(timeout = 1000): Promise<void> {
+export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof globalThis.requestIdleCallback === 'function') {
-      globalThis.requestIdleCallback(() => resolve(), { timeout });
+      globalThis.requestIdleCallback(() => resolve());
     } else {
       setTimeout(resolve, 100);
     }

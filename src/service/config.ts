@@ -1,4 +1,4 @@
-import { DEFAULT_SERVICE_ORIGIN } from './origin';
+import { DEFAULT_SERVICE_ORIGIN } from './defaultOrigin';
 
 // Inlined at build time; app.config.ts has already refused an unsafe value.
 export const SERVICE_ORIGIN = (process.env.EXPO_PUBLIC_SERVICE_ORIGIN || DEFAULT_SERVICE_ORIGIN)

@@ -3,7 +3,7 @@
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 
-const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:8000';
+const { DEFAULT_SERVICE_ORIGIN } = require('./defaultOrigin');
 
 /** @param {string} host */
 function isPrivateLanHost(host) {

@@ -1,5 +1,4 @@
 import { api, ApiError, type JsonObject } from './api';
-import { withEarlySearch } from './earlySearch';
 import {
   readAuth,
   readBooking,
@@ -28,8 +27,7 @@ import type {
   SendReply,
 } from './records';
 
-// One function per endpoint (and `searchAtHand`, the first search's reply when it is in
-// already). Token modes: a required `token` is the signed-in guest's
+// One function per endpoint. Token modes: a required `token` is the signed-in guest's
 // (the caller makes the call only while there is one); an optional one falls back to the
 // stored token when absent; no parameter means the stored token alone.
 
@@ -73,28 +71,6 @@ function stayBody(request: BookingRequest): BookingRequest {
 
 const call = api<JsonObject>;
 
-const first = withEarlySearch(async (query: SearchQuery, token?: string | null) =>
-  readList(
-    await call('/objects/', {
-      token,
-      query: {
-        city: query.city,
-        q: query.q,
-        order: query.order,
-        instant: query.instant,
-        guests: query.guests,
-        price_max: query.price_max,
-        price_min: query.price_min,
-        flexible: query.flexible,
-      },
-    }),
-    readSummary,
-  ),
-);
-
-/** Sends the search the app opens on before its first screen asks for it. */
-export const sendFirstSearch = first.sendEarly;
-
 export const service = {
   me: async (token: string) => readMe(await call('/me/', { token })),
 
@@ -111,9 +87,23 @@ export const service = {
 
   cities: async () => readList(await call('/cities/'), readCity),
 
-  search: first.search,
-
-  searchAtHand: first.searchAtHand,
+  search: async (query: SearchQuery, token?: string | null) =>
+    readList(
+      await call('/objects/', {
+        token,
+        query: {
+          city: query.city,
+          q: query.q,
+          order: query.order,
+          instant: query.instant,
+          guests: query.guests,
+          price_max: query.price_max,
+          price_min: query.price_min,
+          flexible: query.flexible,
+        },
+      }),
+      readSummary,
+    ),
 
   property: async (slug: string, token?: string | null) =>
     readProperty(await call(`/objects/${segment(slug)}/`, { token })),

@@ -11,8 +11,6 @@ export function fakeApi(overrides: Partial<ServiceApi> = {}): FakeApi {
   for (const name of Object.keys(service)) {
     api[name] = jest.fn(() => Promise.reject(new Error(`api.${name} is not faked`)));
   }
-  // Nothing arrived before the screen unless the test says so.
-  api.searchAtHand.mockReturnValue(null);
   for (const [name, impl] of Object.entries(overrides)) {
     api[name].mockImplementation(impl as (...args: unknown[]) => unknown);
   }

@@ -253,11 +253,6 @@ export function wire(s: fc.Scheduler, replies: Answers): ServiceApi {
   }) as typeof fetch;
   const wired: Record<string, (...args: never[]) => Promise<unknown>> = {};
   for (const [name, call] of Object.entries(service)) {
-    // Not a request: nothing was sent before the screen, so nothing is at hand.
-    if (name === 'searchAtHand') {
-      wired[name] = () => null as never;
-      continue;
-    }
     wired[name] = (...args: never[]) => {
       const turn = turns.get(name) ?? 0;
       turns.set(name, turn + 1);

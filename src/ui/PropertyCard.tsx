@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fmtMoney, fmtNumber } from '../service/format';
 import type { Amount, Decimal, ImageUrl } from '../service/records';
+import { CoverPhoto } from './CoverPhoto';
 import type { Glyph } from './Glyph';
 import { Icon } from './Icon';
 import { C, SPECIAL } from './palette';
@@ -48,9 +49,7 @@ export function Cover({ uri, size, glyph }: { uri: ImageUrl; size: CoverSize; gl
       </View>
     );
   }
-  return (
-    <Image source={{ uri }} style={[styles.cover, size]} resizeMode="cover" accessible={false} />
-  );
+  return <CoverPhoto uri={uri} style={[styles.cover, size]} />;
 }
 
 export function CardTitle({ children }: { children: string }) {

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { authPort } from '../model/authPort';
@@ -47,7 +47,9 @@ export function useScreenModel<R extends RouteName, S extends Lifecycle<RoutePar
   // React undoes effects in the order they were made; the model hears blur before dispose.
   const focused = useRef(false);
 
-  useEffect(() => {
+  // Mounted as soon as the screen is in the tree, before it is first painted: what it loads
+  // at mount leaves without waiting for the paint.
+  useLayoutEffect(() => {
     const life = () => model.getState();
     const tell = () => {
       const now = { token: auth.token(), user: auth.user() };

@@ -10,7 +10,7 @@ import { humanDate } from '../../ui/humanDate';
 import { C } from '../../ui/palette';
 import { Section } from '../../ui/Section';
 import { Tap } from '../../ui/Tap';
-import { DatesSheet } from './DatesSheet';
+import { useSheets } from '../useSheets';
 import { quoteSlot, type BookingModel } from './model';
 import { quoteLines } from './quote';
 import { QuoteRow } from './QuoteRow';
@@ -39,9 +39,19 @@ export function BookingSection({
         Отмена: {property.cancellation_policy_label} · заезд с {property.check_in_from}, выезд до{' '}
         {property.check_out_until}
       </Text>
-      <DatesSheet model={model} property={property} />
+      <Dates model={model} property={property} />
     </Section>
   );
+}
+
+function Dates(props: { model: StoreApi<BookingModel>; property: Property }) {
+  const shown = useStore(props.model, (s) => s.datesShown);
+  return shown ? <OpenDates {...props} /> : null;
+}
+
+function OpenDates({ model, property }: { model: StoreApi<BookingModel>; property: Property }) {
+  const DatesSheet = useSheets(model.getState().closeDates)?.DatesSheet;
+  return DatesSheet ? <DatesSheet model={model} property={property} /> : null;
 }
 
 function DatesRow({ model }: { model: StoreApi<BookingModel> }) {

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 
 import { Icon } from '../../ui/Icon';
 import { PAGE_PADDING, useLayout } from '../../ui/layout';
@@ -9,12 +10,12 @@ import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { BookingSection } from '../booking/BookingSection';
+import { useSheets } from '../useSheets';
 import { Forecast } from './Forecast';
 import { HostCard } from './HostCard';
 import { About, Amenities, Reviews } from './ListingInfo';
-import { createDetailModel } from './model';
+import { createDetailModel, type DetailModel } from './model';
 import { PHONE_PAGES, PhotoArea } from './PhotoArea';
-import { ReportSheet } from './ReportSheet';
 import { Summary } from './Summary';
 
 // A wide window: the listing in a main column, the booking panel in a side column beside it.
@@ -91,9 +92,19 @@ export function DetailScreen() {
           </>
         )}
       </ScrollView>
-      <ReportSheet model={model} />
+      <Report model={model} />
     </View>
   );
+}
+
+function Report({ model }: { model: StoreApi<DetailModel> }) {
+  const shown = useStore(model, (s) => s.reportShown);
+  return shown ? <OpenReport model={model} /> : null;
+}
+
+function OpenReport({ model }: { model: StoreApi<DetailModel> }) {
+  const ReportSheet = useSheets(model.getState().closeReport)?.ReportSheet;
+  return ReportSheet ? <ReportSheet model={model} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,8 @@ import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
-import { REPORT_COMMENT_LIMIT, REASON_LABELS, type DetailModel } from './model';
+import type { DetailModel } from './model';
+import { REPORT_COMMENT_LIMIT, REASON_LABELS } from './report';
 
 export function ReportSheet({ model }: { model: StoreApi<DetailModel> }) {
   const shown = useStore(model, (s) => s.reportShown);

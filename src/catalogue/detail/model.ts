@@ -8,16 +8,7 @@ import type { RouteParams } from '../../model/routes';
 import type { LoadStatus } from '../../model/status';
 import type { Property, ReportReason, WeatherForecast } from '../../service/records';
 import { createBookingModel, type BookingModel } from '../booking/model';
-
-export const REASON_LABELS: readonly { key: ReportReason; label: string }[] = [
-  { key: 'wrong_info', label: 'Недостоверная информация' },
-  { key: 'price', label: 'Цена отличается от заявленной' },
-  { key: 'fake', label: 'Мошенничество / фейковый объект' },
-  { key: 'unavailable', label: 'Объект недоступен / не отвечает' },
-  { key: 'other', label: 'Другое' },
-];
-
-export const REPORT_COMMENT_LIMIT = 1000;
+import { REPORT_COMMENT_LIMIT } from './report';
 
 /** The host's initial for the avatar; "Г" when the host has no name. */
 export function hostInitial(name: string): string {

@@ -7,7 +7,8 @@ import { answers, bodies, hugeText, wire } from '../../testing/wire';
 import type { ServiceApi } from '../../service/protocol';
 import { REPORT_REASONS } from '../../service/records';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
-import { createDetailModel, REPORT_COMMENT_LIMIT, type DetailModel } from './model';
+import { createDetailModel, type DetailModel } from './model';
+import { REPORT_COMMENT_LIMIT } from './report';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -12,23 +12,18 @@ import {
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { NO_CONNECTION } from '../../service/api';
 import type { PropertySummary } from '../../service/records';
 import { Badge } from '../../ui/Badge';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
-import { FailureView } from '../../ui/FailureView';
 import { Icon } from '../../ui/Icon';
 import { PAGE_MAX_WIDTH, PAGE_PADDING, useLayout, wideStyles, type Layout } from '../../ui/layout';
 import { ListState } from '../../ui/ListState';
-import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
 import { ScreenTop } from '../../ui/ScreenTop';
-import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
-import { useLoaded } from '../../ui/loadable';
 import { useScreenModel } from '../../ui/useScreenModel';
-import { filterSheet } from './filterSheet';
+import { useSheets } from '../useSheets';
 import { createSearchModel, filterCount, type SearchModel } from './model';
 import { SearchCard } from './SearchCard';
 
@@ -108,7 +103,9 @@ function SearchField({ model, wide }: { model: Model; wide: boolean }) {
 
 // A wide window has room for every city at once: the chips wrap instead of scrolling.
 function CityRow({ model, wide }: { model: Model; wide: boolean }) {
-  const cities = useStore(model, (s) => s.cities);
+  // The chips give way to the cards when both replies come in together: the list is what the
+  // guest waits for.
+  const cities = useDeferredValue(useStore(model, (s) => s.cities));
   const city = useStore(model, (s) => s.city);
   const { setCity } = model.getState();
   const chips = (
@@ -148,16 +145,9 @@ function Filters({ model }: { model: Model }) {
   return shown ? <OpenFilterSheet model={model} /> : null;
 }
 
-// On the web the sheet's code may still be on its way, or have failed to arrive: the sheet
-// opens all the same and says so, so that the filter button never does nothing.
 function OpenFilterSheet({ model }: { model: Model }) {
-  const { value: FilterSheet, failed } = useLoaded(filterSheet);
-  if (FilterSheet) return <FilterSheet model={model} />;
-  return (
-    <Sheet visible title="Фильтры" onClose={model.getState().closeSheet}>
-      {failed ? <FailureView message={NO_CONNECTION} onRetry={filterSheet.preload} /> : <Loading />}
-    </Sheet>
-  );
+  const FilterSheet = useSheets(model.getState().closeSheet)?.FilterSheet;
+  return FilterSheet ? <FilterSheet model={model} /> : null;
 }
 
 const keyOf = (item: PropertySummary) => String(item.id);

@@ -39,28 +39,6 @@ test('the first search runs at once with no keys, beside the cities', async () =
   });
 });
 
-test('a first reply already in is drawn from the start; mounting asks only for the cities', async () => {
-  const deps = fakeDeps<'SearchHome'>({ token: 'tok' });
-  deps.api.searchAtHand.mockReturnValue({ results: [summary(1, 'dom')] });
-  deps.api.cities.mockResolvedValue({ results: [] });
-  deps.api.search.mockResolvedValue({ results: [summary(2, 'new')] });
-  const model = createSearchModel(deps);
-  expect(deps.api.searchAtHand).toHaveBeenCalledWith({}, 'tok');
-  expect(model.getState()).toMatchObject({ results: [summary(1, 'dom')], loading: false });
-
-  model.getState().mount();
-  await jest.advanceTimersByTimeAsync(0);
-  expect(deps.api.search).not.toHaveBeenCalled();
-  expect(deps.api.cities).toHaveBeenCalledTimes(1);
-
-  // Mounted again after a dispose (strict mode), it searches as any screen would.
-  model.getState().dispose();
-  model.getState().mount();
-  await jest.advanceTimersByTimeAsync(0);
-  expect(deps.api.search).toHaveBeenCalledTimes(1);
-  expect(model.getState().results).toEqual([summary(2, 'new')]);
-});
-
 const restarts: {
   name: string;
   given?: (m: SearchModel) => void;

@@ -52,9 +52,6 @@ export function searchQuery(inputs: SearchInputs): SearchQuery {
   return query;
 }
 
-/** What the screen searches for when it opens. */
-export const FIRST_QUERY = searchQuery(INITIAL_INPUTS);
-
 /** The number on the filter button: city and text never count. */
 export function filterCount(inputs: SearchInputs): number {
   return (
@@ -99,14 +96,9 @@ export function createSearchModel(
 ): StoreApi<SearchModel> {
   const searches = createLatest();
   const timer = createTimeout();
-  // The first search's reply may be in before the screen is drawn: then the first frame
-  // shows the list, and mounting does not ask again.
-  const atHand = deps.api.searchAtHand(FIRST_QUERY, deps.auth.token());
-  let fresh = atHand !== null;
 
   return createStore<SearchModel>()((set, get) => {
     function restart() {
-      fresh = false;
       // Whatever is under way now answers for inputs that are no longer on screen.
       searches.begin();
       set({ loading: true });
@@ -126,8 +118,8 @@ export function createSearchModel(
     return {
       ...INITIAL_INPUTS,
       cities: [],
-      results: atHand?.results ?? [],
-      loading: !fresh,
+      results: [],
+      loading: true,
       refreshing: false,
       failure: null,
       sheetShown: false,
@@ -192,14 +184,10 @@ export function createSearchModel(
       openProperty: (slug) => deps.nav.navigate('Detail', { slug }),
 
       mount() {
-        if (fresh) {
-          fresh = false;
-        } else {
-          // The list is what the guest waits for at start: its request leaves first, at once.
-          timer.stop();
-          set({ loading: true });
-          void get().runSearch();
-        }
+        // The list is what the guest waits for at start: its request leaves first, at once.
+        timer.stop();
+        set({ loading: true });
+        void get().runSearch();
         deps.api.cities().then(
           ({ results }) => set({ cities: results }),
           () => undefined,
@@ -208,7 +196,6 @@ export function createSearchModel(
       // The hearts on the cards belong to whoever is signed in.
       tokenChanged: restart,
       dispose() {
-        fresh = false;
         timer.stop();
         searches.begin();
       },

@@ -1,0 +1,4 @@
+// Apart from the origin check, which only the build runs: the app needs the value alone.
+const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:8000';
+
+module.exports = { DEFAULT_SERVICE_ORIGIN };

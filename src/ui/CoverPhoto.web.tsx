@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { CoverPhoto as Contract } from './CoverPhoto';
+
+// The browser's own image: it is asked for as soon as the card is drawn and painted as it
+// arrives, with no measuring and no second drawing of the card. The box keeps the size.
+export const CoverPhoto: typeof Contract = ({ uri, style }) => (
+  <View style={[styles.fill, style]}>
+    <img src={uri} alt="" draggable={false} style={PHOTO} />
+  </View>
+);
+
+const PHOTO = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
+
+const styles = StyleSheet.create({ fill: { width: '100%', overflow: 'hidden' } });
