@@ -18,6 +18,7 @@ import {
   expectNoEmptyAfterFailure,
   journal,
   succeededBetween,
+  LOAD_STATUS,
 } from '../../testing/journal';
 import type { PropertySummary } from '../../service/records';
 import { createFavoritesModel, type FavoritesModel } from './model';
@@ -56,14 +57,14 @@ test('any replies in any order leave the favourites well-formed, settled and tru
         const state = await drive(s, model, deps, run, (now) => {
           expectShape(now, {
             favorites: { list: shapes.summary },
-            loading: 'boolean',
+            status: LOAD_STATUS,
             refreshing: 'boolean',
-            failure: { nullable: 'string' },
+            failure: 'string',
             removing: { set: 'string' },
           });
           expectNoEmptyAfterFailure(
             loads,
-            { list: now.favorites, failure: now.failure, loading: now.loading },
+            { list: now.favorites, status: now.status, failure: now.failure },
             (moment) => removals.some((removal) => succeededBetween(removal, moment)),
           );
         });
@@ -80,7 +81,7 @@ test('any replies in any order leave the favourites well-formed, settled and tru
           );
         expectNewestLoad(
           loads.at(-1),
-          { list: state.favorites, failure: state.failure, loading: state.loading },
+          { list: state.favorites, status: state.status, failure: state.failure },
           { replied: (reply) => reply.results, since, view: (item) => item },
         );
       },

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../model/latest';
+import type { LoadStatus } from '../../model/loadStatus';
 import type { Deps } from '../../model/ports';
 import { LOGIN_TO_FAVORITE, loadFailureText, loginPrompt } from '../../model/prompts';
 import { createTimeout } from '../../model/timers';
@@ -68,10 +69,10 @@ export function filterCount(inputs: SearchInputs): number {
 export interface SearchModel extends SearchInputs {
   cities: City[];
   results: PropertySummary[];
-  loading: boolean;
+  status: LoadStatus;
+  /** Why the search failed while no cards of its query were shown. */
+  failure: string;
   refreshing: boolean;
-  /** Why the search failed while no cards of its query were shown; null once one succeeds. */
-  failure: string | null;
   sheetShown: boolean;
   setCity(city: string): void;
   setText(text: string): void;
@@ -109,7 +110,7 @@ export function createSearchModel(
       fresh = false;
       // Whatever is under way now answers for inputs that are no longer on screen.
       searches.begin();
-      set({ loading: true });
+      set({ status: 'loading' });
       timer.start(get().text ? TYPING_DELAY_MS : 0, () => void get().runSearch());
     }
 
@@ -127,9 +128,9 @@ export function createSearchModel(
       ...INITIAL_INPUTS,
       cities: [],
       results: atHand?.results ?? [],
-      loading: !fresh,
+      status: fresh ? 'ready' : 'loading',
+      failure: '',
       refreshing: false,
-      failure: null,
       sheetShown: false,
 
       setCity: (city) => change({ city }),
@@ -148,7 +149,7 @@ export function createSearchModel(
       },
 
       retry() {
-        set({ loading: true });
+        set({ status: 'loading' });
         void get().runSearch();
       },
 
@@ -156,18 +157,20 @@ export function createSearchModel(
         const current = searches.begin();
         try {
           const { results } = await deps.api.search(searchQuery(get()), deps.auth.token());
-          if (current()) set({ results, failure: null, loading: false, refreshing: false });
+          if (current()) set({ results, status: 'ready', refreshing: false });
         } catch (error) {
           if (!current()) return;
           // Under the indicator the cards are an earlier query's: none of them may stay. A
           // pulled list keeps its cards.
-          const kept = get().loading ? [] : get().results;
-          set({
-            results: kept,
-            failure: kept.length > 0 ? null : loadFailureText(error),
-            loading: false,
-            refreshing: false,
-          });
+          const kept = get().status === 'loading' ? [] : get().results;
+          if (kept.length > 0) set({ results: kept, status: 'ready', refreshing: false });
+          else
+            set({
+              results: kept,
+              status: 'failed',
+              failure: loadFailureText(error),
+              refreshing: false,
+            });
         }
       },
 
@@ -197,7 +200,7 @@ export function createSearchModel(
         } else {
           // The list is what the guest waits for at start: its request leaves first, at once.
           timer.stop();
-          set({ loading: true });
+          set({ status: 'loading' });
           void get().runSearch();
         }
         deps.api.cities().then(

@@ -17,6 +17,7 @@ import {
   type Move,
 } from '../../testing/arbitraries';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
+import { LOAD_STATUS } from '../../testing/journal';
 import type { ConversationModel } from './conversation/model';
 import { createChatModel, type ChatModel } from './model';
 import type { ThreadListModel } from './threads/model';
@@ -74,9 +75,9 @@ function expectWellFormed(tab: ChatModel) {
   if (tab.view.kind === 'threads') {
     expectShape(tab.view.model.getState(), {
       threads: { list: shapes.thread },
-      loading: 'boolean',
+      status: LOAD_STATUS,
       refreshing: 'boolean',
-      failure: { nullable: 'string' },
+      failure: 'string',
     });
   } else {
     expectShape(tab.view.model.getState(), {

@@ -16,7 +16,7 @@ import {
   type Move,
 } from '../../testing/arbitraries';
 import { fakeDeps, pressAlertButton, type FakeDeps } from '../../testing/fakeDeps';
-import { expectNewestLoad, journal, succeededBetween } from '../../testing/journal';
+import { expectNewestLoad, journal, succeededBetween, LOAD_STATUS } from '../../testing/journal';
 import { createBookingsModel, type BookingsModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -73,9 +73,9 @@ test('any replies in any order leave the bookings tab well-formed and true to th
           (now) => {
             expectShape(now, {
               bookings: { list: shapes.booking },
-              loading: 'boolean',
+              status: LOAD_STATUS,
               signedIn: 'boolean',
-              failure: { nullable: 'string' },
+              failure: 'string',
             });
             expect(now.signedIn).toBe(deps.auth.token() !== null);
           },
@@ -90,7 +90,7 @@ test('any replies in any order leave the bookings tab well-formed and true to th
         ) {
           expectNewestLoad(
             load,
-            { list: state.bookings, failure: state.failure, loading: state.loading },
+            { list: state.bookings, status: state.status, failure: state.failure },
             { replied: (reply) => reply.results, view: (booking) => booking.id },
           );
         }
