@@ -17,8 +17,8 @@ import {
   expectNewestLoad,
   expectNoEmptyAfterFailure,
   journal,
-  succeededBetween,
   LOAD_STATUS,
+  succeededBetween,
 } from '../../testing/journal';
 import type { PropertySummary } from '../../service/records';
 import { createFavoritesModel, type FavoritesModel } from './model';

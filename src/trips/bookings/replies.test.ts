@@ -16,7 +16,7 @@ import {
   type Move,
 } from '../../testing/arbitraries';
 import { fakeDeps, pressAlertButton, type FakeDeps } from '../../testing/fakeDeps';
-import { expectNewestLoad, journal, succeededBetween, LOAD_STATUS } from '../../testing/journal';
+import { expectNewestLoad, journal, LOAD_STATUS, succeededBetween } from '../../testing/journal';
 import { createBookingsModel, type BookingsModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
