@@ -13,7 +13,11 @@ import { C } from './palette';
 import { Tap } from './Tap';
 import { TYPE } from './tokens';
 
-/** The heights the app's text buttons come in, from a screen's main action to a card's. */
+/**
+ * The sizes the app's text buttons come in: `large` for a screen's main action, `regular` for
+ * sheets and the rest, `compact` for the empty state and the sign-in card, `card` for a list
+ * card's actions, in smaller letters.
+ */
 export type ButtonSize = 'large' | 'regular' | 'compact' | 'card';
 
 export interface ButtonProps {
