@@ -1,3 +1,4 @@
+import type { LoadStatus } from '../model/loadStatus';
 import { loadFailureText } from '../model/prompts';
 import type { ServiceApi } from '../service/protocol';
 
@@ -48,6 +49,16 @@ export const succeededBetween = <K extends Endpoint>(
   until = Infinity,
 ) => call.outcome?.ok === true && (call.settled ?? 0) > from && (call.settled ?? 0) < until;
 
+/** What a list screen shows: its list, where its load stands and the failure's message. */
+interface Loaded<T> {
+  list: T[];
+  status: LoadStatus;
+  failure: string;
+}
+
+/** A load's status in a model's state, for `expectShape`. */
+export const LOAD_STATUS = { oneOf: ['loading', 'ready', 'failed'] } as const;
+
 /**
  * A list screen once everything has settled: its newest load's reply, or, when that load
  * failed, the list it showed before or, with nothing left to show, the failure: never the
@@ -56,7 +67,7 @@ export const succeededBetween = <K extends Endpoint>(
  */
 export function expectNewestLoad<K extends Endpoint, T, V>(
   load: Call<K, T[]> | undefined,
-  now: { list: T[]; failure: string | null; loading: boolean },
+  now: Loaded<T>,
   options: {
     replied: (reply: Reply<K>) => T[];
     since?: (list: T[], sent: number, until: number) => T[];
@@ -68,9 +79,9 @@ export function expectNewestLoad<K extends Endpoint, T, V>(
     options.since ? options.since(list, load.sent, until) : list;
   const { outcome, settled = Infinity } = load;
   expect(outcome).toBeDefined();
-  expect(now.loading).toBe(false);
+  expect(now.status).not.toBe('loading');
   if (outcome?.ok) {
-    expect(now.failure).toBeNull();
+    expect(now.status).toBe('ready');
     expect(now.list.map(options.view)).toEqual(
       since(options.replied(outcome.reply)).map(options.view),
     );
@@ -78,7 +89,8 @@ export function expectNewestLoad<K extends Endpoint, T, V>(
   }
   expect(now.list.map(options.view)).toEqual(since(load.shown).map(options.view));
   const keptThen = since(load.shown, settled);
-  expect(now.failure).toBe(keptThen.length > 0 ? null : loadFailureText(outcome?.error));
+  if (keptThen.length > 0) expect(now.status).toBe('ready');
+  else expect(now).toMatchObject({ status: 'failed', failure: loadFailureText(outcome?.error) });
 }
 
 /** The load whose reply the screen took last: the newest one sent when its reply came. */
@@ -96,11 +108,11 @@ export function lastTaken<K extends Endpoint, S>(calls: Call<K, S>[]): Call<K, S
  */
 export function expectNoEmptyAfterFailure<K extends Endpoint, S>(
   calls: Call<K, S>[],
-  now: { list: unknown[]; failure: string | null; loading: boolean },
+  now: Loaded<unknown>,
   emptiedSince: (moment: number) => boolean = () => false,
 ): void {
   const taken = lastTaken(calls);
   if (taken?.outcome?.ok !== false || emptiedSince(taken.settled ?? 0)) return;
-  const emptyState = !now.loading && now.failure === null && now.list.length === 0;
+  const emptyState = now.status === 'ready' && now.list.length === 0;
   expect(emptyState).toBe(false);
 }

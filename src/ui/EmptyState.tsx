@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from './Button';
 import type { Glyph } from './Glyph';
 import { Icon } from './Icon';
 import { C, SPECIAL } from './palette';
-import { Tap } from './Tap';
+import { SPACE, TYPE } from './tokens';
 
 export interface EmptyStateProps {
   glyph: Glyph;
@@ -30,9 +31,12 @@ export function EmptyState({
       </Text>
       {line ? <Text style={styles.line}>{line}</Text> : null}
       {action ? (
-        <Tap onPress={action.onPress} style={styles.button}>
-          <Text style={styles.buttonText}>{action.label}</Text>
-        </Tap>
+        <Button
+          label={action.label}
+          onPress={action.onPress}
+          size="compact"
+          style={styles.button}
+        />
       ) : null}
     </View>
   );
@@ -43,18 +47,22 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    paddingVertical: 48,
+    padding: SPACE.xl,
+    paddingVertical: SPACE.xxl,
   },
-  title: { color: C.text, fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 12 },
-  line: { color: C.muted, fontSize: 14, textAlign: 'center', marginTop: 6, lineHeight: 20 },
-  button: {
-    marginTop: 18,
-    backgroundColor: C.brand,
-    borderRadius: 10,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 36,
+  title: {
+    color: C.text,
+    fontSize: TYPE.title,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: SPACE.m,
   },
-  buttonText: { color: C.white, fontSize: 16, fontWeight: '700' },
+  line: {
+    color: C.muted,
+    fontSize: TYPE.subhead,
+    textAlign: 'center',
+    marginTop: 6,
+    lineHeight: 20,
+  },
+  button: { marginTop: 18, paddingHorizontal: 36 },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { C } from './palette';
+import { SPACE } from './tokens';
 
 /** A screen's large activity indicator, centred where its content goes. */
 export function Loading() {
@@ -17,5 +18,5 @@ export function Loading() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Button } from '../../ui/Button';
 import { KeyboardRoom } from '../../ui/KeyboardRoom';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
@@ -47,16 +48,14 @@ export function SubmitButton(props: {
   onPress: () => void;
 }) {
   return (
-    <Tap
-      aria-busy={props.busy}
-      aria-disabled={props.busy}
-      disabled={props.busy}
-      dimmed={props.busy}
+    <Button
+      label={props.label}
+      busyLabel={props.busyLabel}
+      busy={props.busy}
       onPress={props.onPress}
+      size="compact"
       style={styles.button}
-    >
-      <Text style={styles.buttonText}>{props.busy ? props.busyLabel : props.label}</Text>
-    </Tap>
+    />
   );
 }
 
@@ -100,14 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.bg,
   },
   error: { color: C.danger, fontSize: 14, marginTop: 12 },
-  button: {
-    backgroundColor: C.brand,
-    borderRadius: 10,
-    paddingVertical: 13,
-    alignItems: 'center',
-    marginTop: 18,
-  },
-  buttonText: { color: C.white, fontSize: 16, fontWeight: '700' },
+  button: { paddingVertical: 13, marginTop: 18 },
   linkArea: { marginTop: 16, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   link: { color: C.brand2, fontSize: 14, fontWeight: '600' },
 });

@@ -16,14 +16,14 @@ function setup(...lists: PropertySummary[][]) {
 
 test('loads on every focus with the stored token; only the first load shows the indicator', async () => {
   const { deps, state } = setup([card(1, 'a')], [card(1, 'a'), card(2, 'b')]);
-  expect(state().loading).toBe(true);
+  expect(state().status).toBe('loading');
   state().focus();
   await flush();
   expect(deps.api.favorites).toHaveBeenCalledWith();
-  expect(state()).toMatchObject({ loading: false, favorites: [card(1, 'a')] });
+  expect(state()).toMatchObject({ status: 'ready', favorites: [card(1, 'a')] });
 
   state().focus();
-  expect(state().loading).toBe(false);
+  expect(state().status).toBe('ready');
   await flush();
   expect(state().favorites).toEqual([card(1, 'a'), card(2, 'b')]);
 
@@ -32,7 +32,7 @@ test('loads on every focus with the stored token; only the first load shows the 
   expect(state().refreshing).toBe(true);
   await flush();
   expect(state()).toMatchObject({ favorites: [card(1, 'a'), card(2, 'b')], refreshing: false });
-  expect(state().failure).toBeNull();
+  expect(state().status).toBe('ready');
   expect(deps.alert).not.toHaveBeenCalled();
 });
 
@@ -41,13 +41,13 @@ test('a failed load with nothing shown is a failure, not an empty list; a retry 
   deps.api.favorites.mockRejectedValueOnce(new ApiError('Ошибка 502', 502));
   state().focus();
   await flush();
-  expect(state()).toMatchObject({ loading: false, favorites: [], failure: 'Ошибка 502' });
+  expect(state()).toMatchObject({ favorites: [], status: 'failed', failure: 'Ошибка 502' });
 
   deps.api.favorites.mockResolvedValueOnce({ results: [] });
   state().retry();
-  expect(state().loading).toBe(true);
+  expect(state().status).toBe('loading');
   await flush();
-  expect(state()).toMatchObject({ loading: false, favorites: [], failure: null });
+  expect(state()).toMatchObject({ status: 'ready', favorites: [] });
   expect(deps.alert).not.toHaveBeenCalled();
 });
 
@@ -116,13 +116,17 @@ test('a card opens the property; the empty state leads to the search tab', () =>
 });
 
 test.each([
-  ['no token: nothing of the guest to list', null, null],
-  ['a token the service refuses: a failure', 'stale', 'Требуется вход'],
-])('a 401 with %s', async (_, token, failure) => {
+  ['no token: nothing of the guest to list', null, { status: 'ready' }],
+  [
+    'a token the service refuses: a failure',
+    'stale',
+    { status: 'failed', failure: 'Требуется вход' },
+  ],
+])('a 401 with %s', async (_, token, shown) => {
   const deps = fakeDeps<'ИзбранноеTab'>({ token });
   deps.api.favorites.mockRejectedValueOnce(new ApiError('Требуется вход', 401));
   const model = createFavoritesModel(deps);
   model.getState().focus();
   await flush();
-  expect(model.getState()).toMatchObject({ loading: false, favorites: [], failure });
+  expect(model.getState()).toMatchObject({ favorites: [], ...shown });
 });

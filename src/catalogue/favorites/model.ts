@@ -1,17 +1,18 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../model/latest';
+import type { LoadStatus } from '../../model/loadStatus';
 import type { Deps } from '../../model/ports';
 import { failureAlert, loadFailureText, refusedForNoToken } from '../../model/prompts';
 import type { PropertySummary } from '../../service/records';
 
 export interface FavoritesModel {
   favorites: PropertySummary[];
-  /** Only the first load, and a retry after a failure, show the indicator. */
-  loading: boolean;
+  /** Only the first load, and a retry after a failure, are 'loading'. */
+  status: LoadStatus;
+  /** Why the last load failed while there was nothing to show. */
+  failure: string;
   refreshing: boolean;
-  /** Why the last load failed while there was nothing to show; null once one succeeds. */
-  failure: string | null;
   /** Slugs whose removal is under way; their hearts take no further taps until it ends. */
   removing: ReadonlySet<string>;
   loadFavorites(): Promise<void>;
@@ -33,9 +34,9 @@ export function createFavoritesModel(
 
   return createStore<FavoritesModel>()((set, get) => ({
     favorites: [],
-    loading: true,
+    status: 'loading',
+    failure: '',
     refreshing: false,
-    failure: null,
     removing: new Set(),
 
     async loadFavorites() {
@@ -46,15 +47,16 @@ export function createFavoritesModel(
       try {
         const { results } = await deps.api.favorites();
         if (!current()) return;
-        set({ favorites: results.filter((item) => !removed.has(item.slug)), failure: null });
+        set({ favorites: results.filter((item) => !removed.has(item.slug)), status: 'ready' });
       } catch (error) {
         if (!current()) return;
-        if (refusedForNoToken(error, token)) set({ favorites: [], failure: null });
+        if (refusedForNoToken(error, token)) set({ favorites: [], status: 'ready' });
         // A reload that failed keeps the list; with nothing shown, it is no empty list.
-        else if (get().favorites.length === 0) set({ failure: loadFailureText(error) });
+        else if (get().favorites.length > 0) set({ status: 'ready' });
+        else set({ status: 'failed', failure: loadFailureText(error) });
       } finally {
         removedSince.delete(removed);
-        if (current()) set({ loading: false, refreshing: false });
+        if (current()) set({ refreshing: false });
       }
     },
 
@@ -64,7 +66,7 @@ export function createFavoritesModel(
     },
 
     retry() {
-      set({ loading: true });
+      set({ status: 'loading' });
       void get().loadFavorites();
     },
 

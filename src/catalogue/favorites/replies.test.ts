@@ -8,6 +8,7 @@ import {
   expectNewestLoad,
   expectNoEmptyAfterFailure,
   journal,
+  LOAD_STATUS,
   succeededBetween,
 } from '../../testing/journal';
 import type { PropertySummary } from '../../service/records';
@@ -47,14 +48,14 @@ test('any replies in any order leave the favourites well-formed, settled and tru
         const state = await drive(s, model, deps, run, (now) => {
           expectShape(now, {
             favorites: { list: shapes.summary },
-            loading: 'boolean',
+            status: LOAD_STATUS,
             refreshing: 'boolean',
-            failure: { nullable: 'string' },
+            failure: 'string',
             removing: { set: 'string' },
           });
           expectNoEmptyAfterFailure(
             loads,
-            { list: now.favorites, failure: now.failure, loading: now.loading },
+            { list: now.favorites, status: now.status, failure: now.failure },
             (moment) => removals.some((removal) => succeededBetween(removal, moment)),
           );
         });
@@ -71,7 +72,7 @@ test('any replies in any order leave the favourites well-formed, settled and tru
           );
         expectNewestLoad(
           loads.at(-1),
-          { list: state.favorites, failure: state.failure, loading: state.loading },
+          { list: state.favorites, status: state.status, failure: state.failure },
           { replied: (reply) => reply.results, since, view: (item) => item },
         );
       },

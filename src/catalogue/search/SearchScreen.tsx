@@ -1,25 +1,15 @@
 import { useCallback, useDeferredValue } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { PropertySummary } from '../../service/records';
 import { Badge } from '../../ui/Badge';
 import { Chip } from '../../ui/Chip';
-import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { PAGE_MAX_WIDTH, PAGE_PADDING, useLayout, wideStyles, type Layout } from '../../ui/layout';
-import { ListState } from '../../ui/ListState';
 import { C } from '../../ui/palette';
+import { RefreshableList } from '../../ui/RefreshableList';
 import { ScreenTop } from '../../ui/ScreenTop';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
@@ -157,57 +147,41 @@ function Separator() {
 }
 
 function Results({ model, layout }: { model: Model; layout: Layout }) {
-  const loading = useStore(model, (s) => s.loading);
+  const status = useStore(model, (s) => s.status);
+  const failure = useStore(model, (s) => s.failure);
   const results = useStore(model, (s) => s.results);
   const refreshing = useStore(model, (s) => s.refreshing);
-  const failure = useStore(model, (s) => s.failure);
   const { openProperty, toggleFav, refresh, retry } = model.getState();
-  const { wide, columns, cardWidth } = layout;
+  const { wide } = layout;
   const renderItem = useCallback<ListRenderItem<PropertySummary>>(
-    ({ item }) =>
-      wide ? (
-        <View style={[wideStyles.cell, { maxWidth: cardWidth }]}>
-          <SearchCard item={item} wide onOpen={openProperty} onToggleFav={toggleFav} />
-        </View>
-      ) : (
-        <SearchCard item={item} onOpen={openProperty} onToggleFav={toggleFav} />
-      ),
-    [wide, cardWidth, openProperty, toggleFav],
+    ({ item }) => (
+      <SearchCard item={item} wide={wide} onOpen={openProperty} onToggleFav={toggleFav} />
+    ),
+    [wide, openProperty, toggleFav],
   );
   return (
-    <ListState loading={loading} failure={failure} onRetry={retry}>
-      <FlatList
-        // A list cannot change its number of columns in place.
-        key={columns}
-        numColumns={columns}
-        columnWrapperStyle={wide ? wideStyles.gridRow : undefined}
-        data={results}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={wide ? [styles.list, wideStyles.grid] : styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[C.brand]}
-            tintColor={C.brand}
-          />
-        }
-        ListEmptyComponent={
-          <EmptyState
-            glyph="sad-outline"
-            title="Ничего не найдено"
-            line="Попробуйте другой город или запрос"
-          />
-        }
-      />
-    </ListState>
+    <RefreshableList
+      status={status}
+      failure={failure}
+      onRetry={retry}
+      refresh={{ refreshing, onRefresh: refresh }}
+      grid={layout}
+      empty={{
+        glyph: 'sad-outline',
+        title: 'Ничего не найдено',
+        line: 'Попробуйте другой город или запрос',
+      }}
+      data={results}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={styles.list}
+    />
   );
 }
 

@@ -35,7 +35,7 @@ test('the first search runs at once with no keys, beside the cities', async () =
   expect(state()).toMatchObject({
     cities: [{ name: 'Сочи', count: 3 }],
     results: [summary(1, 'dom')],
-    loading: false,
+    status: 'ready',
   });
 });
 
@@ -109,7 +109,7 @@ test.each(restarts)('$name', async ({ given, act, delay, query, token = null }) 
   deps.api.search.mockClear();
 
   act(state(), deps.auth);
-  expect(state().loading).toBe(query !== undefined);
+  expect(state().status).toBe(query === undefined ? 'ready' : 'loading');
   if (delay > 0) {
     await jest.advanceTimersByTimeAsync(delay - 1);
     expect(deps.api.search).not.toHaveBeenCalled();
@@ -119,7 +119,7 @@ test.each(restarts)('$name', async ({ given, act, delay, query, token = null }) 
     expect(deps.api.search).not.toHaveBeenCalled();
   } else {
     expect(deps.api.search.mock.calls).toEqual([[query, token]]);
-    expect(model.getState().loading).toBe(false);
+    expect(model.getState().status).toBe('ready');
   }
 });
 
@@ -164,25 +164,24 @@ test('a reply for inputs since changed is dropped, also while the next search wa
   state().setText('море');
   older.resolve({ results: [summary(2, 'old')] });
   await jest.advanceTimersByTimeAsync(0);
-  expect(state()).toMatchObject({ loading: true, results: [summary(1, 'dom')] });
+  expect(state()).toMatchObject({ status: 'loading', results: [summary(1, 'dom')] });
 
   await jest.advanceTimersByTimeAsync(TYPING_DELAY_MS);
   newer.resolve({ results: [summary(3, 'new')] });
   await jest.advanceTimersByTimeAsync(0);
-  expect(state()).toMatchObject({ loading: false, results: [summary(3, 'new')] });
+  expect(state()).toMatchObject({ status: 'ready', results: [summary(3, 'new')] });
 });
 
 test('pull to refresh searches at once under its own indicator; a failure keeps the cards', async () => {
   const { deps, state } = await mounted();
   deps.api.search.mockRejectedValueOnce(new ApiError('Нет соединения', 0));
   state().refresh();
-  expect(state()).toMatchObject({ refreshing: true, loading: false });
+  expect(state()).toMatchObject({ refreshing: true, status: 'ready' });
   await jest.advanceTimersByTimeAsync(0);
   expect(state()).toMatchObject({
     refreshing: false,
-    loading: false,
+    status: 'ready',
     results: [summary(1, 'dom')],
-    failure: null,
   });
   expect(deps.alert).not.toHaveBeenCalled();
 });
@@ -192,21 +191,25 @@ test("a failed search for a new query shows no earlier query's cards but the fai
   deps.api.search.mockRejectedValueOnce(new ApiError('Нет соединения', 0));
   state().setCity('Сочи');
   await jest.advanceTimersByTimeAsync(0);
-  expect(state()).toMatchObject({ loading: false, results: [], failure: 'Нет соединения' });
+  expect(state()).toMatchObject({ results: [], status: 'failed', failure: 'Нет соединения' });
 
   // Pulled with nothing to show, a failure still says so.
   deps.api.search.mockRejectedValueOnce(new Error(''));
   state().refresh();
   await jest.advanceTimersByTimeAsync(0);
-  expect(state()).toMatchObject({ results: [], failure: 'Не удалось связаться с сервером' });
+  expect(state()).toMatchObject({
+    results: [],
+    status: 'failed',
+    failure: 'Не удалось связаться с сервером',
+  });
 
   deps.api.search.mockResolvedValueOnce({ results: [] });
   state().retry();
-  expect(state().loading).toBe(true);
+  expect(state().status).toBe('loading');
   await jest.advanceTimersByTimeAsync(0);
   expect(deps.api.search).toHaveBeenLastCalledWith({ city: 'Сочи' }, null);
   // An empty reply is an empty result.
-  expect(state()).toMatchObject({ loading: false, results: [], failure: null });
+  expect(state()).toMatchObject({ status: 'ready', results: [] });
   expect(deps.alert).not.toHaveBeenCalled();
 });
 

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../model/latest';
+import type { LoadStatus } from '../../model/loadStatus';
 import type { Deps } from '../../model/ports';
 import { LOGIN_TO_FAVORITE, loadFailureText, loginPrompt } from '../../model/prompts';
 import { createTimeout } from '../../model/timers';
@@ -65,10 +66,10 @@ export function filterCount(inputs: SearchInputs): number {
 export interface SearchModel extends SearchInputs {
   cities: City[];
   results: PropertySummary[];
-  loading: boolean;
+  status: LoadStatus;
+  /** Why the search failed while no cards of its query were shown. */
+  failure: string;
   refreshing: boolean;
-  /** Why the search failed while no cards of its query were shown; null once one succeeds. */
-  failure: string | null;
   sheetShown: boolean;
   setCity(city: string): void;
   setText(text: string): void;
@@ -101,7 +102,7 @@ export function createSearchModel(
     function restart() {
       // Whatever is under way now answers for inputs that are no longer on screen.
       searches.begin();
-      set({ loading: true });
+      set({ status: 'loading' });
       timer.start(get().text ? TYPING_DELAY_MS : 0, () => void get().runSearch());
     }
 
@@ -119,9 +120,9 @@ export function createSearchModel(
       ...INITIAL_INPUTS,
       cities: [],
       results: [],
-      loading: true,
+      status: 'loading',
+      failure: '',
       refreshing: false,
-      failure: null,
       sheetShown: false,
 
       setCity: (city) => change({ city }),
@@ -140,7 +141,7 @@ export function createSearchModel(
       },
 
       retry() {
-        set({ loading: true });
+        set({ status: 'loading' });
         void get().runSearch();
       },
 
@@ -148,18 +149,20 @@ export function createSearchModel(
         const current = searches.begin();
         try {
           const { results } = await deps.api.search(searchQuery(get()), deps.auth.token());
-          if (current()) set({ results, failure: null, loading: false, refreshing: false });
+          if (current()) set({ results, status: 'ready', refreshing: false });
         } catch (error) {
           if (!current()) return;
           // Under the indicator the cards are an earlier query's: none of them may stay. A
           // pulled list keeps its cards.
-          const kept = get().loading ? [] : get().results;
-          set({
-            results: kept,
-            failure: kept.length > 0 ? null : loadFailureText(error),
-            loading: false,
-            refreshing: false,
-          });
+          const kept = get().status === 'loading' ? [] : get().results;
+          if (kept.length > 0) set({ results: kept, status: 'ready', refreshing: false });
+          else
+            set({
+              results: kept,
+              status: 'failed',
+              failure: loadFailureText(error),
+              refreshing: false,
+            });
         }
       },
 
@@ -186,7 +189,7 @@ export function createSearchModel(
       mount() {
         // The list is what the guest waits for at start: its request leaves first, at once.
         timer.stop();
-        set({ loading: true });
+        set({ status: 'loading' });
         void get().runSearch();
         deps.api.cities().then(
           ({ results }) => set({ cities: results }),

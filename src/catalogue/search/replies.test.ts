@@ -4,7 +4,7 @@ import { act, after, drive, lastOf, moves, requestsOf, step } from '../../testin
 import { expectAlerts, expectShape, shapes } from '../../testing/shapes';
 import { answers, bodies, hugeText, wire } from '../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
-import { expectNewestLoad, journal } from '../../testing/journal';
+import { expectNewestLoad, journal, LOAD_STATUS } from '../../testing/journal';
 import type { PropertySummary } from '../../service/records';
 import { createSearchModel, GUEST_OPTIONS, PRICE_CAPS, SORTS, type SearchModel } from './model';
 
@@ -58,7 +58,7 @@ test('any replies in any order leave the search well-formed, settled and true to
         const deps: D = fakeDeps({ api: wire(s, answers) });
         // The cards in sight: under the indicator there are none.
         const searches = journal(deps.api).track('search', () =>
-          model.getState().loading ? [] : model.getState().results,
+          model.getState().status === 'loading' ? [] : model.getState().results,
         );
         const model = createSearchModel(deps);
         const state = await drive(
@@ -76,9 +76,9 @@ test('any replies in any order leave the search well-formed, settled and true to
               priceCap: { oneOf: PRICE_CAPS },
               cities: { list: shapes.city },
               results: { list: shapes.summary },
-              loading: 'boolean',
+              status: LOAD_STATUS,
               refreshing: 'boolean',
-              failure: { nullable: 'string' },
+              failure: 'string',
               sheetShown: 'boolean',
             }),
           requestsOf(deps.api),
@@ -86,13 +86,13 @@ test('any replies in any order leave the search well-formed, settled and true to
         expectAlerts(deps.alert);
         // Once every reply is in, a shown search has no indicator left spinning.
         if (lastOf(run, 'mount()', 'dispose()') === 'mount()') {
-          expect({ loading: state.loading, refreshing: state.refreshing }).toEqual({
+          expect({ loading: state.status === 'loading', refreshing: state.refreshing }).toEqual({
             loading: false,
             refreshing: false,
           });
           expectNewestLoad(
             searches.at(-1),
-            { list: state.results, failure: state.failure, loading: state.loading },
+            { list: state.results, status: state.status, failure: state.failure },
             { replied: (reply) => reply.results, view: card },
           );
         }

@@ -50,7 +50,7 @@ it('loads the list on each focus, opens a conversation in its place, and starts 
 
   chat().paramsChanged({ threadId: undefined });
   const list = chat().view;
-  expect(list.kind === 'threads' && list.model.getState().loading).toBe(true);
+  expect(list.kind === 'threads' && list.model.getState().status).toBe('loading');
   expect(api.threads).toHaveBeenCalledTimes(3);
   jest.advanceTimersByTime(3 * REFRESH_MS);
   expect(api.messages).toHaveBeenCalledTimes(2);
@@ -103,7 +103,7 @@ it('split, keeps the thread list beside the conversation and shows that same lis
   // Leaving the conversation shows the list that stood beside it, loaded again in place.
   chat().paramsChanged({ threadId: undefined });
   expect(threadListOf(chat())).toBe(beside);
-  expect(beside?.getState().loading).toBe(false);
+  expect(beside?.getState().status).toBe('ready');
   expect(api.threads).toHaveBeenCalledTimes(2);
 
   // Opening a thread from it keeps it, and a focus or a new token reloads it.

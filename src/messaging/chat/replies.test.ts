@@ -8,6 +8,7 @@ import { act, after, drive, moves, requestsOf, step, type Move } from '../../tes
 import { expectShape, shapes } from '../../testing/shapes';
 import { answers, bodies, hugeText, wire } from '../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
+import { LOAD_STATUS } from '../../testing/journal';
 import { createConversationModel, messageKey, type ConversationModel } from './conversation/model';
 import { REFRESH_MS } from './conversation/timing';
 import { createChatModel, type ChatModel } from './model';
@@ -109,9 +110,9 @@ function expectWellFormed(tab: ChatModel) {
   if (tab.view.kind === 'threads') {
     expectShape(tab.view.model.getState(), {
       threads: { list: shapes.thread },
-      loading: 'boolean',
+      status: LOAD_STATUS,
       refreshing: 'boolean',
-      failure: { nullable: 'string' },
+      failure: 'string',
     });
   } else {
     expectShape(tab.view.model.getState(), {

@@ -1,15 +1,15 @@
 import { memo } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import type { Notification } from '../../service/records';
-import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { COLUMN_MAX_WIDTH } from '../../ui/layout';
-import { ListState } from '../../ui/ListState';
 import { C, SPECIAL } from '../../ui/palette';
+import { RefreshableList } from '../../ui/RefreshableList';
 import { Tap } from '../../ui/Tap';
+import { SPACE, TYPE } from '../../ui/tokens';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { ago } from './ago';
 import { CloseControl } from './CloseControl';
@@ -23,9 +23,9 @@ export function NotificationsScreen() {
   const model = useScreenModel('Уведомления', createNotificationsModel);
   const items = useStore(model, (feed) => feed.items);
   const unread = useStore(model, (feed) => feed.unread);
-  const loading = useStore(model, (feed) => feed.loading);
-  const refreshing = useStore(model, (feed) => feed.refreshing);
+  const status = useStore(model, (feed) => feed.status);
   const failure = useStore(model, (feed) => feed.failure);
+  const refreshing = useStore(model, (feed) => feed.refreshing);
   const { refresh, retry, readAll, close } = model.getState();
   const insets = useSafeAreaInsets();
   // An iOS sheet starts below the status bar; elsewhere the sheet covers the whole screen.
@@ -46,29 +46,21 @@ export function NotificationsScreen() {
           ) : null}
         </View>
       </View>
-      <ListState loading={loading} failure={failure} onRetry={retry}>
-        <FlatList
-          data={items}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[C.brand]}
-              tintColor={C.brand}
-            />
-          }
-          ListEmptyComponent={
-            <EmptyState
-              glyph="notifications-off-outline"
-              title="Пока нет уведомлений"
-              line="Здесь появятся статусы броней и сообщений"
-            />
-          }
-        />
-      </ListState>
+      <RefreshableList
+        status={status}
+        failure={failure}
+        onRetry={retry}
+        refresh={{ refreshing, onRefresh: refresh }}
+        empty={{
+          glyph: 'notifications-off-outline',
+          title: 'Пока нет уведомлений',
+          line: 'Здесь появятся статусы броней и сообщений',
+        }}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + SPACE.l }]}
+      />
     </View>
   );
 }
@@ -120,7 +112,7 @@ const styles = StyleSheet.create({
   readAllText: { color: C.brand, fontSize: 15, fontWeight: '600' },
   list: {
     flexGrow: 1,
-    padding: 12,
+    padding: SPACE.m,
     gap: 10,
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
@@ -129,8 +121,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    padding: 12,
+    gap: SPACE.m,
+    padding: SPACE.m,
     borderRadius: 14,
     backgroundColor: C.card,
     borderWidth: 1,
@@ -138,9 +130,9 @@ const styles = StyleSheet.create({
   },
   unreadRow: { backgroundColor: SPECIAL.unreadRow, borderColor: C.brandSoft },
   icon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  lines: { flex: 1, gap: 4 },
-  title: { color: C.text, fontSize: 15, fontWeight: '500' },
+  lines: { flex: 1, gap: SPACE.xs },
+  title: { color: C.text, fontSize: TYPE.callout, fontWeight: '500' },
   unreadTitle: { fontWeight: '700' },
-  body: { color: C.muted, fontSize: 14, lineHeight: 19 },
-  ago: { color: C.muted, fontSize: 12 },
+  body: { color: C.muted, fontSize: TYPE.subhead, lineHeight: 19 },
+  ago: { color: C.muted, fontSize: TYPE.caption },
 });

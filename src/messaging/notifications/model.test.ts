@@ -23,10 +23,10 @@ it('loads once per opening, however often it is mounted, and again on pull-to-re
   api.notifications.mockResolvedValue({ results: [item(1), item(2, true)], unread: 1 });
   state().mount();
   state().mount();
-  expect(state().loading).toBe(true);
+  expect(state().status).toBe('loading');
   await flush();
   expect(api.notifications).toHaveBeenCalledTimes(1);
-  expect(state()).toMatchObject({ loading: false, unread: 1, items: [item(1), item(2, true)] });
+  expect(state()).toMatchObject({ status: 'ready', unread: 1, items: [item(1), item(2, true)] });
 
   const next = deferred<NotificationsReply>();
   api.notifications.mockReturnValueOnce(next.promise);
@@ -45,7 +45,12 @@ it('a failed reload keeps the feed and its count; with nothing shown it is a fai
   api.notifications.mockRejectedValueOnce(new Error('offline'));
   state().refresh();
   await flush();
-  expect(state()).toMatchObject({ items: [item(1)], unread: 3, failure: null, refreshing: false });
+  expect(state()).toMatchObject({
+    items: [item(1)],
+    unread: 3,
+    refreshing: false,
+    status: 'ready',
+  });
 
   api.notifications.mockResolvedValueOnce({ results: [], unread: 3 });
   state().refresh();
@@ -56,14 +61,15 @@ it('a failed reload keeps the feed and its count; with nothing shown it is a fai
   expect(state()).toMatchObject({
     items: [],
     unread: 3,
+    status: 'failed',
     failure: 'Не удалось связаться с сервером',
   });
 
   api.notifications.mockResolvedValueOnce({ results: [item(2)], unread: 1 });
   state().retry();
-  expect(state().loading).toBe(true);
+  expect(state().status).toBe('loading');
   await flush();
-  expect(state()).toMatchObject({ items: [item(2)], unread: 1, failure: null, loading: false });
+  expect(state()).toMatchObject({ items: [item(2)], unread: 1, status: 'ready' });
 });
 
 it('marks every item read and the count 0 once the service did, and changes nothing when it failed', async () => {

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../model/latest';
+import type { LoadStatus } from '../../model/loadStatus';
 import type { Deps } from '../../model/ports';
 import { loadFailureText } from '../../model/prompts';
 import type { Notification } from '../../service/records';
@@ -9,10 +10,10 @@ export interface NotificationsModel {
   items: Notification[];
   /** The service's count, which alone decides whether "Прочитать все" shows. */
   unread: number;
-  loading: boolean;
+  status: LoadStatus;
+  /** Why the last load failed while there was nothing to show. */
+  failure: string;
   refreshing: boolean;
-  /** Why the last load failed while there was nothing to show; null once one succeeds. */
-  failure: string | null;
   load(): void;
   refresh(): void;
   retry(): void;
@@ -32,9 +33,9 @@ export function createNotificationsModel(
     return {
       items: [],
       unread: 0,
-      loading: true,
+      status: 'loading',
+      failure: '',
       refreshing: false,
-      failure: null,
       load: () => {
         const current = loads.begin();
         deps.api.notifications().then(
@@ -43,8 +44,7 @@ export function createNotificationsModel(
             set({
               items: reply.results,
               unread: reply.unread,
-              failure: null,
-              loading: false,
+              status: 'ready',
               refreshing: false,
             });
           },
@@ -52,8 +52,8 @@ export function createNotificationsModel(
             if (!current()) return;
             // A reload that failed keeps the feed and its count; with nothing shown, it is no
             // empty feed.
-            const failure = get().items.length > 0 ? null : loadFailureText(error);
-            set({ failure, loading: false, refreshing: false });
+            if (get().items.length > 0) set({ status: 'ready', refreshing: false });
+            else set({ status: 'failed', failure: loadFailureText(error), refreshing: false });
           },
         );
       },
@@ -62,7 +62,7 @@ export function createNotificationsModel(
         get().load();
       },
       retry: () => {
-        set({ loading: true });
+        set({ status: 'loading' });
         get().load();
       },
       readAll: async () => {

@@ -4,7 +4,12 @@ import { act, after, drive, moves } from '../../testing/driver';
 import { expectShape, shapes } from '../../testing/shapes';
 import { answers, bodies, wire } from '../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
-import { expectNewestLoad, expectNoEmptyAfterFailure, journal } from '../../testing/journal';
+import {
+  expectNewestLoad,
+  expectNoEmptyAfterFailure,
+  journal,
+  LOAD_STATUS,
+} from '../../testing/journal';
 import { createNotificationsModel, type NotificationsModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -38,21 +43,21 @@ test('any replies in any order leave the notifications well-formed, settled and 
           expectShape(now, {
             items: { list: shapes.notification },
             unread: 'number',
-            loading: 'boolean',
+            status: LOAD_STATUS,
             refreshing: 'boolean',
-            failure: { nullable: 'string' },
+            failure: 'string',
           });
           expectNoEmptyAfterFailure(loads, {
             list: now.items,
+            status: now.status,
             failure: now.failure,
-            loading: now.loading,
           });
         });
-        expect([state.loading, state.refreshing]).toEqual([false, false]);
+        expect([state.status === 'loading', state.refreshing]).toEqual([false, false]);
         // Marking all read changes the rows, not which rows there are.
         expectNewestLoad(
           loads.at(-1),
-          { list: state.items, failure: state.failure, loading: state.loading },
+          { list: state.items, status: state.status, failure: state.failure },
           { replied: (reply) => reply.results, view: (item) => item.id },
         );
       },

@@ -1,29 +1,30 @@
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { fmtMoney, fmtNumber, fmtText } from '../../service/format';
 import type { Booking, Id } from '../../service/records';
-import { EmptyState } from '../../ui/EmptyState';
+import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
-import { ListState } from '../../ui/ListState';
+import { COLUMN_MAX_WIDTH } from '../../ui/layout';
 import { C, statusStyle } from '../../ui/palette';
-import { Tap } from '../../ui/Tap';
+import { RefreshableList } from '../../ui/RefreshableList';
+import { SPACE, TYPE } from '../../ui/tokens';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { createBookingsModel, isOpen } from './model';
 
 export function BookingsScreen() {
   const model = useScreenModel('Брони', createBookingsModel);
   const bookings = useStore(model, (s) => s.bookings);
-  const loading = useStore(model, (s) => s.loading);
-  const signedIn = useStore(model, (s) => s.signedIn);
+  const status = useStore(model, (s) => s.status);
   const failure = useStore(model, (s) => s.failure);
+  const signedIn = useStore(model, (s) => s.signedIn);
   const { openLogin, pay, cancel, retry } = model.getState();
   const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.root}>
-      <ListState
+      <RefreshableList
         signedOut={
           signedIn
             ? null
@@ -33,28 +34,23 @@ export function BookingsScreen() {
                 onSignIn: openLogin,
               }
         }
-        loading={loading}
+        status={status}
         failure={failure}
         onRetry={retry}
-      >
-        <FlatList
-          data={bookings}
-          keyExtractor={(booking) => String(booking.id)}
-          renderItem={({ item }) => <BookingCard booking={item} onPay={pay} onCancel={cancel} />}
-          contentContainerStyle={[
-            styles.list,
-            { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
-          ]}
-          ListEmptyComponent={
-            <EmptyState
-              glyph="calendar-outline"
-              glyphColor={C.muted}
-              title="Пока нет броней"
-              line="Найдите жильё на вкладке «Поиск»"
-            />
-          }
-        />
-      </ListState>
+        empty={{
+          glyph: 'calendar-outline',
+          glyphColor: C.muted,
+          title: 'Пока нет броней',
+          line: 'Найдите жильё на вкладке «Поиск»',
+        }}
+        data={bookings}
+        keyExtractor={(booking) => String(booking.id)}
+        renderItem={({ item }) => <BookingCard booking={item} onPay={pay} onCancel={cancel} />}
+        contentContainerStyle={[
+          styles.list,
+          { paddingTop: insets.top + SPACE.m, paddingBottom: insets.bottom + SPACE.xl },
+        ]}
+      />
     </View>
   );
 }
@@ -98,13 +94,21 @@ function BookingCard({
       </View>
       {isOpen(booking) ? (
         <View style={styles.actions}>
-          <Tap onPress={() => onPay(id)} style={styles.pay}>
-            <Icon name="card-outline" size={18} color={C.white} />
-            <Text style={styles.payText}>Оплатить</Text>
-          </Tap>
-          <Tap onPress={() => onCancel(id)} style={styles.cancel}>
-            <Text style={styles.cancelText}>Отменить</Text>
-          </Tap>
+          <Button
+            label="Оплатить"
+            glyph="card-outline"
+            size="card"
+            onPress={() => onPay(id)}
+            style={styles.pay}
+          />
+          <Button
+            label="Отменить"
+            kind="outlined"
+            color={C.danger}
+            size="card"
+            onPress={() => onCancel(id)}
+            style={styles.cancel}
+          />
         </View>
       ) : null}
     </View>
@@ -125,48 +129,30 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
   list: {
     flexGrow: 1,
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingHorizontal: SPACE.l,
+    gap: SPACE.m,
     width: '100%',
-    maxWidth: 640,
+    maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
   },
   card: {
     backgroundColor: C.card,
     borderRadius: 14,
-    padding: 12,
+    padding: SPACE.m,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: C.border,
   },
-  top: { flexDirection: 'row', gap: 12 },
+  top: { flexDirection: 'row', gap: SPACE.m },
   cover: { width: 76, height: 76, borderRadius: 10, backgroundColor: C.border },
   noCover: { alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, minWidth: 0, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: C.text, fontSize: 15, fontWeight: '700' },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
-  stay: { color: C.muted, fontSize: 13, lineHeight: 18 },
-  price: { color: C.price, fontSize: 16, fontWeight: '800', marginTop: 2 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  pay: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 44,
-    borderRadius: 10,
-    backgroundColor: C.brand,
-  },
-  payText: { color: C.white, fontSize: 15, fontWeight: '700' },
-  cancel: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: C.danger,
-  },
-  cancelText: { color: C.danger, fontSize: 15, fontWeight: '700' },
+  body: { flex: 1, minWidth: 0, gap: SPACE.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
+  title: { flex: 1, color: C.text, fontSize: TYPE.callout, fontWeight: '700' },
+  badge: { borderRadius: 8, paddingHorizontal: SPACE.s, paddingVertical: 3 },
+  badgeText: { fontSize: TYPE.caption, fontWeight: '700' },
+  stay: { color: C.muted, fontSize: TYPE.footnote, lineHeight: 18 },
+  price: { color: C.price, fontSize: TYPE.body, fontWeight: '800', marginTop: 2 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: SPACE.m },
+  pay: { flex: 1 },
+  cancel: { paddingHorizontal: 18 },
 });

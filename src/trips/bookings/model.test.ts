@@ -32,7 +32,7 @@ describe('the focus load', () => {
     model.getState().focus();
     await flush();
     expect(myBookings).toHaveBeenLastCalledWith('tok');
-    expect(model.getState()).toMatchObject({ loading: false, bookings: [{ id: 1 }, { id: 2 }] });
+    expect(model.getState()).toMatchObject({ status: 'ready', bookings: [{ id: 1 }, { id: 2 }] });
 
     model.getState().blur();
     myBookings.mockRejectedValueOnce(new ApiError('Ошибка 500', 500));
@@ -40,7 +40,7 @@ describe('the focus load', () => {
     await flush();
     expect(myBookings).toHaveBeenCalledTimes(2);
     expect(model.getState().bookings.map((b) => b.id)).toEqual([1, 2]);
-    expect(model.getState().failure).toBeNull();
+    expect(model.getState().status).toBe('ready');
   });
 
   it('a failed load with nothing shown is a failure, not an empty list; a retry runs it again', async () => {
@@ -48,14 +48,14 @@ describe('the focus load', () => {
     myBookings.mockRejectedValueOnce(new ApiError('Нет соединения', 0));
     model.getState().focus();
     await flush();
-    expect(model.getState()).toMatchObject({ loading: false, failure: 'Нет соединения' });
+    expect(model.getState()).toMatchObject({ status: 'failed', failure: 'Нет соединения' });
 
     myBookings.mockResolvedValueOnce(list());
     model.getState().retry();
-    expect(model.getState().loading).toBe(true);
+    expect(model.getState().status).toBe('loading');
     await flush();
     expect(myBookings).toHaveBeenLastCalledWith('tok');
-    expect(model.getState()).toMatchObject({ loading: false, bookings: [], failure: null });
+    expect(model.getState()).toMatchObject({ status: 'ready', bookings: [] });
     expect(deps.alert).not.toHaveBeenCalled();
   });
 
@@ -64,13 +64,13 @@ describe('the focus load', () => {
     expect(model.getState().signedIn).toBe(false);
     model.getState().focus();
     expect(myBookings).not.toHaveBeenCalled();
-    expect(model.getState().loading).toBe(false);
+    expect(model.getState().status).toBe('ready');
 
     const reply = deferred<ListReply<Booking>>();
     myBookings.mockReturnValueOnce(reply.promise);
     deps.auth.set({ token: 'new' });
     model.getState().tokenChanged('new');
-    expect(model.getState()).toMatchObject({ signedIn: true, loading: false, bookings: [] });
+    expect(model.getState()).toMatchObject({ signedIn: true, status: 'ready', bookings: [] });
     reply.resolve(list(booking(1)));
     await flush();
     expect(myBookings).toHaveBeenCalledWith('new');
@@ -88,7 +88,7 @@ describe('the focus load', () => {
     leave(shown);
     first.resolve(list(booking(1)));
     await flush();
-    expect(shown.model.getState()).toMatchObject({ loading: true, bookings: [] });
+    expect(shown.model.getState()).toMatchObject({ status: 'loading', bookings: [] });
   });
 
   it('keeps the indicator until a later load ends, dropping the one from an earlier focus', async () => {
@@ -101,10 +101,10 @@ describe('the focus load', () => {
     model.getState().focus();
     early.resolve(list(booking(1)));
     await flush();
-    expect(model.getState()).toMatchObject({ loading: true, bookings: [] });
+    expect(model.getState()).toMatchObject({ status: 'loading', bookings: [] });
     late.resolve(list(booking(2)));
     await flush();
-    expect(model.getState()).toMatchObject({ loading: false, bookings: [{ id: 2 }] });
+    expect(model.getState()).toMatchObject({ status: 'ready', bookings: [{ id: 2 }] });
   });
 
   it('reloads in focus when the token changes, dropping the reply for the old one', async () => {

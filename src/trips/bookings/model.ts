@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../model/latest';
+import type { LoadStatus } from '../../model/loadStatus';
 import type { Deps } from '../../model/ports';
 import { failureAlert, loadFailureText } from '../../model/prompts';
 import type { Booking, Id } from '../../service/records';
@@ -9,12 +10,12 @@ export const CANCEL_FAILED = 'Не удалось отменить бронь';
 
 export interface BookingsModel {
   bookings: Booking[];
-  /** Set until the first load that ends while current, or a focus without a token; and for a retry. */
-  loading: boolean;
+  /** 'loading' until the first load that ends while current, or a focus without a token; and for a retry. */
+  status: LoadStatus;
+  /** Why the current load failed while there was nothing to show. */
+  failure: string;
   /** A token is present; the signed-out view replaces the list otherwise. */
   signedIn: boolean;
-  /** Why the current load failed while there was nothing to show; null once one succeeds. */
-  failure: string | null;
   focus(): void;
   blur(): void;
   tokenChanged(token: string | null): void;
@@ -45,20 +46,20 @@ export function createBookingsModel(
       const current = latest.begin();
       const token = deps.auth.token();
       if (!token) {
-        set({ loading: false });
+        set({ status: 'ready' });
         return;
       }
       deps.api.myBookings(token).then(
         ({ results }) => {
           if (!current()) return;
           listToken = token;
-          set({ bookings: results, failure: null, loading: false });
+          set({ bookings: results, status: 'ready' });
         },
         (error: unknown) => {
           if (!current()) return;
           // A reload that failed keeps the list; with nothing shown, it is no empty list.
-          const failure = get().bookings.length > 0 ? null : loadFailureText(error);
-          set({ failure, loading: false });
+          if (get().bookings.length > 0) set({ status: 'ready' });
+          else set({ status: 'failed', failure: loadFailureText(error) });
         },
       );
     }
@@ -78,9 +79,9 @@ export function createBookingsModel(
 
     return {
       bookings: [],
-      loading: true,
+      status: 'loading',
+      failure: '',
       signedIn: deps.auth.signedIn(),
-      failure: null,
       focus() {
         focused = true;
         load();
@@ -91,7 +92,8 @@ export function createBookingsModel(
       },
       tokenChanged(token) {
         // The failure was of a load for whoever was signed in before.
-        set({ signedIn: token !== null, failure: null });
+        const { status } = get();
+        set({ signedIn: token !== null, status: status === 'failed' ? 'ready' : status });
         if (token !== null && token !== listToken) set({ bookings: [] });
         if (focused) load();
         else dropLoads();
@@ -101,7 +103,7 @@ export function createBookingsModel(
         dropLoads();
       },
       retry() {
-        set({ loading: true });
+        set({ status: 'loading' });
         load();
       },
       openLogin: () => deps.nav.navigate('Login'),

@@ -4,7 +4,7 @@ import { act, after, drive, moves, requestsOf, step, type Move } from '../../tes
 import { expectAlerts, expectShape, shapes } from '../../testing/shapes';
 import { answers, bodies, wire } from '../../testing/wire';
 import { fakeDeps, pressAlertButton, type FakeDeps } from '../../testing/fakeDeps';
-import { expectNewestLoad, journal, succeededBetween } from '../../testing/journal';
+import { expectNewestLoad, journal, LOAD_STATUS, succeededBetween } from '../../testing/journal';
 import { createBookingsModel, type BookingsModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -61,9 +61,9 @@ test('any replies in any order leave the bookings tab well-formed and true to th
           (now) => {
             expectShape(now, {
               bookings: { list: shapes.booking },
-              loading: 'boolean',
+              status: LOAD_STATUS,
               signedIn: 'boolean',
-              failure: { nullable: 'string' },
+              failure: 'string',
             });
             expect(now.signedIn).toBe(deps.auth.token() !== null);
           },
@@ -78,7 +78,7 @@ test('any replies in any order leave the bookings tab well-formed and true to th
         ) {
           expectNewestLoad(
             load,
-            { list: state.bookings, failure: state.failure, loading: state.loading },
+            { list: state.bookings, status: state.status, failure: state.failure },
             { replied: (reply) => reply.results, view: (booking) => booking.id },
           );
         }

@@ -1,23 +1,15 @@
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { fmtMoney, fmtNumber, fmtText } from '../../service/format';
 import type { Booking } from '../../service/records';
+import { Button } from '../../ui/Button';
 import { FailureView } from '../../ui/FailureView';
 import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
 import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
-import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { dottedDay } from './days';
 import { createPaymentModel, type PaymentPhase } from './model';
@@ -43,7 +35,12 @@ export function PaymentScreen() {
         <Text style={styles.missingText} accessibilityRole="header">
           Бронь не найдена
         </Text>
-        <OutlinedButton label="Назад" onPress={back} style={styles.back} />
+        <Button
+          label="Назад"
+          kind="outlined"
+          onPress={back}
+          style={[styles.outlined, styles.back]}
+        />
       </View>
     );
   }
@@ -60,7 +57,7 @@ export function PaymentScreen() {
           <Due booking={booking} phase={phase} busy={busy} onPay={openPay} />
         )}
       </View>
-      <OutlinedButton label="Мои брони" onPress={openBookings} />
+      <Button label="Мои брони" kind="outlined" onPress={openBookings} style={styles.outlined} />
     </ScrollView>
   );
 }
@@ -95,22 +92,14 @@ function Due({
         <Text style={styles.totalLabel}>К оплате</Text>
         <Text style={styles.totalValue}>{fmtMoney(booking.total_price)}</Text>
       </View>
-      <Tap
+      <Button
         testID="pay-button"
-        accessibilityLabel={label}
-        aria-disabled={busy}
-        aria-busy={busy}
-        disabled={busy}
-        dimmed={busy}
+        label={label}
+        busy={busy}
         onPress={onPay}
+        size="large"
         style={styles.pay}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={C.white} aria-hidden />
-        ) : (
-          <Text style={styles.payText}>{label}</Text>
-        )}
-      </Tap>
+      />
       {phase === 'opened' ? (
         <View style={styles.waiting}>
           <ActivityIndicator size="small" color={C.brand} aria-hidden />
@@ -160,22 +149,6 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-function OutlinedButton({
-  label,
-  onPress,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Tap onPress={onPress} style={[styles.outlined, style]}>
-      <Text style={styles.outlinedText}>{label}</Text>
-    </Tap>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
   content: { flexGrow: 1, padding: 16, gap: 14, width: '100%', maxWidth: 520, alignSelf: 'center' },
@@ -221,16 +194,7 @@ const styles = StyleSheet.create({
   },
   totalLabel: { color: C.text, fontSize: 16, fontWeight: '700' },
   totalValue: { color: C.price, fontSize: 20, fontWeight: '800', flexShrink: 1 },
-  pay: {
-    marginTop: 18,
-    minHeight: 50,
-    borderRadius: 12,
-    backgroundColor: C.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  payText: { color: C.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  pay: { marginTop: 18, paddingHorizontal: 16 },
   waiting: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -248,16 +212,6 @@ const styles = StyleSheet.create({
   },
   secureText: { color: C.success, fontSize: 12.5, flexShrink: 1, textAlign: 'center' },
   paidText: { color: C.text, fontSize: 15, textAlign: 'center', marginTop: 8, lineHeight: 22 },
-  outlined: {
-    minHeight: 48,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: C.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    alignSelf: 'stretch',
-  },
+  outlined: { paddingHorizontal: 24, alignSelf: 'stretch' },
   back: { alignSelf: 'center', minWidth: 160 },
-  outlinedText: { color: C.brand, fontSize: 16, fontWeight: '700' },
 });

@@ -1,16 +1,16 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { ChatThread, Id } from '../../../service/records';
 import { Badge } from '../../../ui/Badge';
-import { EmptyState } from '../../../ui/EmptyState';
 import { Icon } from '../../../ui/Icon';
-import { ListState } from '../../../ui/ListState';
 import { C } from '../../../ui/palette';
+import { RefreshableList } from '../../../ui/RefreshableList';
 import { ScreenTop } from '../../../ui/ScreenTop';
 import { Tap } from '../../../ui/Tap';
+import { SPACE, TYPE } from '../../../ui/tokens';
 import type { ThreadListModel } from './model';
 
 const keyOf = (thread: ChatThread) => String(thread.id);
@@ -24,9 +24,9 @@ export function ThreadList({
   openId?: Id;
 }) {
   const threads = useStore(model, (list) => list.threads);
-  const loading = useStore(model, (list) => list.loading);
-  const refreshing = useStore(model, (list) => list.refreshing);
+  const status = useStore(model, (list) => list.status);
   const failure = useStore(model, (list) => list.failure);
+  const refreshing = useStore(model, (list) => list.refreshing);
   const { refresh, retry, open } = model.getState();
   const renderItem = useCallback(
     ({ item }: { item: ChatThread }) => (
@@ -42,29 +42,21 @@ export function ThreadList({
           Чаты
         </Text>
       </ScreenTop>
-      <ListState loading={loading} failure={failure} onRetry={retry}>
-        <FlatList
-          data={threads}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[C.brand]}
-              tintColor={C.brand}
-            />
-          }
-          ListEmptyComponent={
-            <EmptyState
-              glyph="chatbubbles-outline"
-              title="Чатов пока нет"
-              line="Напишите хозяину с карточки объекта — здесь появится переписка"
-            />
-          }
-        />
-      </ListState>
+      <RefreshableList
+        status={status}
+        failure={failure}
+        onRetry={retry}
+        refresh={{ refreshing, onRefresh: refresh }}
+        empty={{
+          glyph: 'chatbubbles-outline',
+          title: 'Чатов пока нет',
+          line: 'Напишите хозяину с карточки объекта — здесь появится переписка',
+        }}
+        data={threads}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }
@@ -112,12 +104,12 @@ const ThreadRow = memo(function ThreadRow({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
-  heading: { color: C.white, fontSize: 24, fontWeight: '800' },
-  list: { flexGrow: 1, padding: 12, gap: 10 },
+  heading: { color: C.white, fontSize: TYPE.display, fontWeight: '800' },
+  list: { flexGrow: 1, padding: SPACE.m, gap: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACE.m,
     padding: 10,
     borderRadius: 14,
     backgroundColor: C.card,
@@ -128,8 +120,8 @@ const styles = StyleSheet.create({
   cover: { width: 64, height: 64, borderRadius: 10 },
   noCover: { backgroundColor: C.border, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1, gap: 2 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: C.text, fontSize: 16, fontWeight: '700' },
-  other: { color: C.brand, fontSize: 14, fontWeight: '600' },
-  last: { color: C.muted, fontSize: 14 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
+  title: { flex: 1, color: C.text, fontSize: TYPE.body, fontWeight: '700' },
+  other: { color: C.brand, fontSize: TYPE.subhead, fontWeight: '600' },
+  last: { color: C.muted, fontSize: TYPE.subhead },
 });

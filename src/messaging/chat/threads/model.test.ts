@@ -21,11 +21,11 @@ function setup() {
 
 it('shows the loaded list, and a failed pull-to-refresh keeps it without a word', async () => {
   const { model, api } = setup();
-  expect(model.getState()).toMatchObject({ loading: true, threads: [] });
+  expect(model.getState()).toMatchObject({ status: 'loading', threads: [] });
   api.threads.mockResolvedValueOnce({ results: [thread(1), thread(2)] });
   model.getState().load();
   await flush();
-  expect(model.getState()).toMatchObject({ loading: false, threads: [thread(1), thread(2)] });
+  expect(model.getState()).toMatchObject({ status: 'ready', threads: [thread(1), thread(2)] });
 
   const failed = deferred<ListReply<ChatThread>>();
   api.threads.mockReturnValueOnce(failed.promise);
@@ -36,7 +36,7 @@ it('shows the loaded list, and a failed pull-to-refresh keeps it without a word'
   expect(model.getState()).toMatchObject({
     refreshing: false,
     threads: [thread(1), thread(2)],
-    failure: null,
+    status: 'ready',
   });
 });
 
@@ -45,13 +45,13 @@ it('a failed load with nothing shown is a failure, not an empty list; a retry ru
   api.threads.mockRejectedValueOnce(new ApiError('Требуется вход', 401));
   model.getState().load();
   await flush();
-  expect(model.getState()).toMatchObject({ loading: false, failure: 'Требуется вход' });
+  expect(model.getState()).toMatchObject({ status: 'failed', failure: 'Требуется вход' });
 
   api.threads.mockResolvedValueOnce({ results: [] });
   model.getState().retry();
-  expect(model.getState().loading).toBe(true);
+  expect(model.getState().status).toBe('loading');
   await flush();
-  expect(model.getState()).toMatchObject({ loading: false, threads: [], failure: null });
+  expect(model.getState()).toMatchObject({ status: 'ready', threads: [] });
 });
 
 it('of overlapping loads the newest wins, whichever reply comes last', async () => {
@@ -74,13 +74,17 @@ it('a row opens its conversation in the chat tab', () => {
 });
 
 it.each([
-  ['no token: nothing of the guest to list', null, null],
-  ['a token the service refuses: a failure', 'stale', 'Требуется вход'],
-])('a 401 with %s', async (_, token, failure) => {
+  ['no token: nothing of the guest to list', null, { status: 'ready' }],
+  [
+    'a token the service refuses: a failure',
+    'stale',
+    { status: 'failed', failure: 'Требуется вход' },
+  ],
+])('a 401 with %s', async (_, token, shown) => {
   const deps = fakeDeps<'ЧатTab'>({ token });
   deps.api.threads.mockRejectedValueOnce(new ApiError('Требуется вход', 401));
   const model = createThreadListModel(deps);
   model.getState().load();
   await flush();
-  expect(model.getState()).toMatchObject({ loading: false, threads: [], failure });
+  expect(model.getState()).toMatchObject({ threads: [], ...shown });
 });

@@ -1,16 +1,17 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../../model/latest';
+import type { LoadStatus } from '../../../model/loadStatus';
 import type { Deps } from '../../../model/ports';
 import { loadFailureText, refusedForNoToken } from '../../../model/prompts';
 import type { ChatThread, Id } from '../../../service/records';
 
 export interface ThreadListModel {
   threads: ChatThread[];
-  loading: boolean;
+  status: LoadStatus;
+  /** Why the last load failed while there was nothing to show. */
+  failure: string;
   refreshing: boolean;
-  /** Why the last load failed while there was nothing to show; null once one succeeds. */
-  failure: string | null;
   load(): void;
   refresh(): void;
   retry(): void;
@@ -24,27 +25,25 @@ export function createThreadListModel(
   const loads = createLatest();
   return createStore<ThreadListModel>()((set, get) => ({
     threads: [],
-    loading: true,
+    status: 'loading',
+    failure: '',
     refreshing: false,
-    failure: null,
     load: () => {
       const current = loads.begin();
       const token = deps.auth.token();
       deps.api.threads().then(
         (reply) => {
-          if (current()) {
-            set({ threads: reply.results, failure: null, loading: false, refreshing: false });
-          }
+          if (current()) set({ threads: reply.results, status: 'ready', refreshing: false });
         },
         (error: unknown) => {
           if (!current()) return;
           if (refusedForNoToken(error, token)) {
-            set({ threads: [], failure: null, loading: false, refreshing: false });
+            set({ threads: [], status: 'ready', refreshing: false });
             return;
           }
           // A reload that failed keeps the list; with nothing shown, it is no empty list.
-          const failure = get().threads.length > 0 ? null : loadFailureText(error);
-          set({ failure, loading: false, refreshing: false });
+          if (get().threads.length > 0) set({ status: 'ready', refreshing: false });
+          else set({ status: 'failed', failure: loadFailureText(error), refreshing: false });
         },
       );
     },
@@ -53,7 +52,7 @@ export function createThreadListModel(
       get().load();
     },
     retry: () => {
-      set({ loading: true });
+      set({ status: 'loading' });
       get().load();
     },
     open: (threadId) => deps.nav.navigate('ЧатTab', { threadId }),

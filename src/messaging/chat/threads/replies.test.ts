@@ -5,7 +5,12 @@ import { act, after, drive, moves } from '../../../testing/driver';
 import { expectShape, shapes } from '../../../testing/shapes';
 import { answers, bodies, wire } from '../../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../../testing/fakeDeps';
-import { expectNewestLoad, expectNoEmptyAfterFailure, journal } from '../../../testing/journal';
+import {
+  expectNewestLoad,
+  expectNoEmptyAfterFailure,
+  journal,
+  LOAD_STATUS,
+} from '../../../testing/journal';
 import { createThreadListModel, type ThreadListModel } from './model';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -36,20 +41,20 @@ test('any replies in any order leave the thread list true to the newest load, an
         const state = await drive(s, model, deps, run, (now) => {
           expectShape(now, {
             threads: { list: shapes.thread },
-            loading: 'boolean',
+            status: LOAD_STATUS,
             refreshing: 'boolean',
-            failure: { nullable: 'string' },
+            failure: 'string',
           });
           expectNoEmptyAfterFailure(loads, {
             list: now.threads,
+            status: now.status,
             failure: now.failure,
-            loading: now.loading,
           });
         });
         expect(state.refreshing).toBe(false);
         expectNewestLoad(
           loads.at(-1),
-          { list: state.threads, failure: state.failure, loading: state.loading },
+          { list: state.threads, status: state.status, failure: state.failure },
           { replied: (reply) => reply.results, view: (thread) => thread },
         );
       },
