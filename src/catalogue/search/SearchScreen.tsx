@@ -175,7 +175,8 @@ function Results({ model, layout }: { model: Model; layout: Layout }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
-      initialNumToRender={4}
+      // Three cards fill a phone's first screen; the fourth would only delay the first.
+      initialNumToRender={3}
       maxToRenderPerBatch={4}
       windowSize={5}
       keyboardShouldPersistTaps="handled"
