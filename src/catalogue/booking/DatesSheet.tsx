@@ -3,6 +3,7 @@ import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
 import type { Property } from '../../service/records';
+import { Button } from '../../ui/Button';
 import { useLayout } from '../../ui/layout';
 import { C } from '../../ui/palette';
 import { Sheet } from '../../ui/Sheet';
@@ -43,9 +44,7 @@ export function DatesSheet({
         <Tap onPress={resetDates} style={[styles.button, styles.reset]}>
           <Text style={styles.resetText}>Сбросить</Text>
         </Tap>
-        <Tap onPress={closeDates} style={[styles.button, styles.done]}>
-          <Text style={styles.doneText}>Готово</Text>
-        </Tap>
+        <Button label="Готово" onPress={closeDates} style={styles.done} />
       </View>
     </Sheet>
   );
@@ -64,6 +63,5 @@ const styles = StyleSheet.create({
   },
   reset: { borderWidth: 1, borderColor: C.border, backgroundColor: C.white },
   resetText: { color: C.text, fontSize: 16, fontWeight: '600' },
-  done: { backgroundColor: C.brand },
-  doneText: { color: C.white, fontSize: 16, fontWeight: '700' },
+  done: { flex: 1 },
 });

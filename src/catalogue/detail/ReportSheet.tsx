@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Sheet } from '../../ui/Sheet';
@@ -53,20 +54,12 @@ export function ReportSheet({ model }: { model: StoreApi<DetailModel> }) {
         textAlignVertical="top"
         style={styles.comment}
       />
-      <Tap
+      <Button
+        label="Отправить жалобу"
+        busy={sending}
         onPress={actions.sendReport}
-        disabled={sending}
-        dimmed={sending}
-        accessibilityLabel="Отправить жалобу"
-        aria-busy={sending}
         style={styles.send}
-      >
-        {sending ? (
-          <ActivityIndicator color={C.white} />
-        ) : (
-          <Text style={styles.sendText}>Отправить жалобу</Text>
-        )}
-      </Tap>
+      />
     </Sheet>
   );
 }
@@ -94,13 +87,5 @@ const styles = StyleSheet.create({
     color: C.text,
     fontSize: 15,
   },
-  send: {
-    marginTop: 14,
-    minHeight: 48,
-    borderRadius: 12,
-    backgroundColor: C.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendText: { color: C.white, fontSize: 16, fontWeight: '700' },
+  send: { marginTop: 14 },
 });
