@@ -1,4 +1,4 @@
-import type { LoadStatus } from '../model/loadStatus';
+import type { LoadStatus } from '../model/status';
 import { loadFailureText } from '../model/prompts';
 import type { ServiceApi } from '../service/protocol';
 

@@ -7,7 +7,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { LoadStatus } from '../model/loadStatus';
+import type { LoadStatus } from '../model/status';
 import { EmptyState, type EmptyStateProps } from './EmptyState';
 import { FailureView } from './FailureView';
 import { wideStyles, type Layout } from './layout';

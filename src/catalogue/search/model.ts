@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../model/latest';
-import type { LoadStatus } from '../../model/loadStatus';
+import type { LoadStatus } from '../../model/status';
 import type { Deps } from '../../model/ports';
 import { LOGIN_TO_FAVORITE, loadFailureText, loginPrompt } from '../../model/prompts';
 import { createTimeout } from '../../model/timers';

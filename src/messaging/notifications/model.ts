@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLatest } from '../../model/latest';
-import type { LoadStatus } from '../../model/loadStatus';
+import type { LoadStatus } from '../../model/status';
 import type { Deps } from '../../model/ports';
 import { loadFailureText } from '../../model/prompts';
 import type { Notification } from '../../service/records';
