@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusyRange, Day } from '../../service/records';
@@ -97,59 +97,71 @@ export const Calendar = memo(function Calendar({
     return (
       <View style={styles.months}>
         <View style={styles.month}>
-          <View style={styles.nav}>
-            <NavButton
-              testID="cal-prev"
-              glyph="chevron-back"
-              label="Предыдущий месяц"
-              onPress={back}
-            />
-            <Text testID="cal-title" style={styles.title} accessibilityRole="header">
-              {monthTitle(left)}
-            </Text>
-            <View style={styles.navSpace} />
-          </View>
-          <WeekdayHeader />
-          <MonthGrid month={left} {...cell} />
+          <MonthView month={left} onBack={back} cell={cell} />
         </View>
         <View style={styles.month}>
-          <View style={styles.nav}>
-            <View style={styles.navSpace} />
-            <Text style={styles.title} accessibilityRole="header">
-              {monthTitle(right)}
-            </Text>
-            <NavButton
-              testID="cal-next"
-              glyph="chevron-forward"
-              label="Следующий месяц"
-              onPress={forward}
-            />
-          </View>
-          <WeekdayHeader />
-          <MonthGrid month={right} {...cell} />
+          <MonthView month={right} onForward={forward} cell={cell} titled={false} />
         </View>
       </View>
     );
   }
+  return <MonthView month={month} onBack={back} onForward={forward} cell={cell} />;
+});
+
+/**
+ * One month with its title between the controls it has; a side without a control keeps its
+ * room, so that two months side by side line up.
+ */
+function MonthView({
+  month,
+  onBack,
+  onForward,
+  cell,
+  titled = true,
+}: {
+  month: Date;
+  onBack?: () => void;
+  onForward?: () => void;
+  cell: Omit<ComponentProps<typeof MonthGrid>, 'month'>;
+  /** Only one title on screen carries the test hook. */
+  titled?: boolean;
+}) {
   return (
     <View>
       <View style={styles.nav}>
-        <NavButton testID="cal-prev" glyph="chevron-back" label="Предыдущий месяц" onPress={back} />
-        <Text testID="cal-title" style={styles.title} accessibilityRole="header">
+        {onBack ? (
+          <NavButton
+            testID="cal-prev"
+            glyph="chevron-back"
+            label="Предыдущий месяц"
+            onPress={onBack}
+          />
+        ) : (
+          <View style={styles.navSpace} />
+        )}
+        <Text
+          testID={titled ? 'cal-title' : undefined}
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {monthTitle(month)}
         </Text>
-        <NavButton
-          testID="cal-next"
-          glyph="chevron-forward"
-          label="Следующий месяц"
-          onPress={forward}
-        />
+        {onForward ? (
+          <NavButton
+            testID="cal-next"
+            glyph="chevron-forward"
+            label="Следующий месяц"
+            onPress={onForward}
+          />
+        ) : (
+          <View style={styles.navSpace} />
+        )}
       </View>
       <WeekdayHeader />
       <MonthGrid month={month} {...cell} />
     </View>
   );
-});
+}
 
 const NavButton = memo(function NavButton(props: {
   testID: string;
