@@ -1,5 +1,12 @@
+import type { AlertDialogCode } from '../ui/AlertHost';
 import { loadable } from '../ui/loadable';
-import { SHEETS } from './sheetViews';
+import { AlertDialog, SHEETS } from './sheetViews';
 
 /** The catalogue's bottom sheets, there from the start on a phone; the web fetches them apart. */
 export const sheets = loadable(() => Promise.resolve(SHEETS), SHEETS);
+
+/** The web's alert dialog, which comes with the sheets. */
+export const alertDialog: AlertDialogCode = loadable(
+  () => Promise.resolve(AlertDialog),
+  AlertDialog,
+);

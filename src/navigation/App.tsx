@@ -2,6 +2,7 @@ import { StrictMode, useEffect } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { alertDialog } from '../catalogue/sheets';
 import { createAuthStore } from '../service/auth';
 import { service } from '../service/protocol';
 import { report } from '../service/reporter';
@@ -33,7 +34,7 @@ export function App() {
           <StatusBarBackdrop />
         </AppNavigationContainer>
       </AuthProvider>
-      <AlertHost />
+      <AlertHost dialog={alertDialog} />
     </SafeAreaProvider>
   );
   // Development runs every effect twice, so that a screen that cannot be mounted again

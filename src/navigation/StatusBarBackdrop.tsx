@@ -1,7 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LightStatusBar } from '../platform/statusBar';
 import { C } from '../ui/palette';
 
 // The app draws edge to edge, so the status bar is see-through: this strip gives its light
@@ -10,7 +10,7 @@ export function StatusBarBackdrop() {
   const { top } = useSafeAreaInsets();
   return (
     <>
-      <StatusBar style="light" />
+      <LightStatusBar />
       <View pointerEvents="none" style={[styles.strip, { height: top }]} />
     </>
   );

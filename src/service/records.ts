@@ -182,6 +182,9 @@ export type Notification = Read<typeof notification>;
 export const REPORT_REASONS = ['wrong_info', 'price', 'fake', 'unavailable', 'other'] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
+/** The longest comment a complaint may carry, in characters. */
+export const REPORT_COMMENT_LIMIT = 1000;
+
 export const SEARCH_ORDERS = ['price_asc', 'price_desc', 'rating'] as const;
 export type SearchOrder = (typeof SEARCH_ORDERS)[number];
 

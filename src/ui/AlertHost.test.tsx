@@ -2,15 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { showAlert, type AlertButton } from '../platform/alert';
+import { AlertDialog } from './AlertDialog';
 import { AlertHost } from './AlertHost';
+import { loadable } from './loadable';
 
 // The web's queue: phones draw their alerts themselves.
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
+const dialog = loadable(() => Promise.resolve(AlertDialog), AlertDialog);
 
 test('draws each alert in turn with its buttons in order, and a button runs its action', () => {
   const cancel = jest.fn();
   const remove = jest.fn();
-  render(<AlertHost />);
+  render(<AlertHost dialog={dialog} />);
   expect(screen.queryByTestId('alert')).toBeNull();
 
   act(() => {
@@ -53,7 +56,7 @@ describe('the back action (Escape on the web)', () => {
 
   test.each(cases)('$name', ({ buttons, pressed }) => {
     const log: string[] = [];
-    render(<AlertHost />);
+    render(<AlertHost dialog={dialog} />);
     const given = buttons?.map(([text, style]) => ({ text, style, onPress: () => log.push(text) }));
     act(() => showAlert('Вопрос', undefined, given));
     act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));

@@ -1,88 +1,23 @@
-import { useEffect, useReducer, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
 import { drawnAlerts, type DrawnAlert } from '../platform/alert';
-import { C, SPECIAL } from './palette';
-import { Tap } from './Tap';
+import { useLoaded, type Loadable } from './loadable';
+
+export type AlertDialogCode = Loadable<ComponentType<{ alert: DrawnAlert }>>;
 
 /**
  * Draws the alerts that the platform leaves to the app (the web); phones draw their own.
- * Each alert is a modal of its own, opened after whatever sheet is up, so it stands above
- * every sheet and is the one modal that holds the focus (Tab stays inside) and hears Escape.
+ * The web fetches the dialog's code apart: alerts wait in their queue until it is there, so
+ * none is lost to a fetch.
  */
-export function AlertHost() {
+export function AlertHost({ dialog }: { dialog: AlertDialogCode }) {
   const current = useSyncExternalStore(drawnAlerts.subscribe, drawnAlerts.current);
-  return current ? <AlertDialog alert={current} /> : null;
+  // A fetch that failed is tried again with every alert raised.
+  useEffect(() => drawnAlerts.subscribe(dialog.preload), [dialog]);
+  return current ? <Dialog alert={current} dialog={dialog} /> : null;
 }
 
-function AlertDialog({ alert }: { alert: DrawnAlert }) {
-  // Strict mode's trial unmount takes the modal's element away; drawing once more after
-  // opening makes a new one (development only).
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (__DEV__) redraw();
-  }, []);
-  return (
-    <Modal visible transparent animationType="none" onRequestClose={drawnAlerts.dismiss}>
-      <View style={styles.backdrop}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-label={alert.title}
-          testID="alert"
-          style={styles.dialog}
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {alert.title}
-          </Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, i) => (
-              <Tap
-                key={`${i}-${button.text}`}
-                onPress={() => drawnAlerts.press(button)}
-                style={styles.button}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Tap>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+function Dialog({ alert, dialog }: { alert: DrawnAlert; dialog: AlertDialogCode }) {
+  const AlertDialog = useLoaded(dialog).value;
+  return AlertDialog ? <AlertDialog alert={alert} /> : null;
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: SPECIAL.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    backgroundColor: C.white,
-    borderRadius: 14,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 360,
-  },
-  title: { fontSize: 17, fontWeight: '700', color: C.text, marginBottom: 6 },
-  message: { fontSize: 15, color: C.muted, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 8 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: C.brand },
-  cancelText: { color: C.muted },
-  destructiveText: { color: C.danger },
-});

@@ -7,8 +7,16 @@ import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
+import { REPORT_COMMENT_LIMIT, type ReportReason } from '../../service/records';
 import type { DetailModel } from './model';
-import { REPORT_COMMENT_LIMIT, REASON_LABELS } from './report';
+
+const REASON_LABELS: readonly { key: ReportReason; label: string }[] = [
+  { key: 'wrong_info', label: 'Недостоверная информация' },
+  { key: 'price', label: 'Цена отличается от заявленной' },
+  { key: 'fake', label: 'Мошенничество / фейковый объект' },
+  { key: 'unavailable', label: 'Объект недоступен / не отвечает' },
+  { key: 'other', label: 'Другое' },
+];
 
 export function ReportSheet({ model }: { model: StoreApi<DetailModel> }) {
   const shown = useStore(model, (s) => s.reportShown);

@@ -6,9 +6,13 @@ import type { Deps } from '../../model/ports';
 import { failureAlert, LOGIN_TO_FAVORITE, LOGIN_TO_WRITE, loginPrompt } from '../../model/prompts';
 import type { RouteParams } from '../../model/routes';
 import type { LoadStatus } from '../../model/status';
-import type { Property, ReportReason, WeatherForecast } from '../../service/records';
+import {
+  REPORT_COMMENT_LIMIT,
+  type Property,
+  type ReportReason,
+  type WeatherForecast,
+} from '../../service/records';
 import { createBookingModel, type BookingModel } from '../booking/model';
-import { REPORT_COMMENT_LIMIT } from './report';
 
 /** The host's initial for the avatar; "Г" when the host has no name. */
 export function hostInitial(name: string): string {

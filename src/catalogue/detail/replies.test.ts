@@ -5,10 +5,9 @@ import { act, after, drive, lastOf, moves, requestsOf, step } from '../../testin
 import { expectAlerts, expectShape, shapes } from '../../testing/shapes';
 import { answers, bodies, hugeText, wire } from '../../testing/wire';
 import type { ServiceApi } from '../../service/protocol';
-import { REPORT_REASONS } from '../../service/records';
+import { REPORT_COMMENT_LIMIT, REPORT_REASONS } from '../../service/records';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
 import { createDetailModel, type DetailModel } from './model';
-import { REPORT_COMMENT_LIMIT } from './report';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());
