@@ -10,10 +10,16 @@ const app = (preset, options = {}) => ({
   ...options,
 });
 
+// A .web.test.ts file tests what only the web build does.
+const phone = (preset) =>
+  app(preset, {
+    testPathIgnorePatterns: ['/node_modules/', '/__rsc_tests__/', '\\.web\\.test\\.ts$'],
+  });
+
 module.exports = {
   projects: [
-    app('ios'),
-    app('android'),
+    phone('ios'),
+    phone('android'),
     app('web', {
       testEnvironment: '<rootDir>/src/testing/webEnvironment.js',
       // The testing library finds native views; react-native-web draws DOM elements, so the

@@ -1,16 +1,13 @@
+import { readCity, readList, readMe, readSummary } from '../src/service/readers';
 import {
   readBooking,
-  readCity,
   readForecast,
-  readList,
-  readMe,
   readMessages,
   readNotifications,
   readProperty,
   readQuote,
-  readSummary,
   readThread,
-} from '../src/service/readers';
+} from '../src/service/laterReaders';
 import type { Property } from '../src/service/records';
 import { addDays } from './days';
 import { startService, TODAY, type Harness } from './harness';

@@ -4,6 +4,8 @@ import { getToken } from './token';
 
 export const NO_CONNECTION = 'Нет соединения с сервером. Проверьте интернет.';
 
+export const BAD_REPLY = 'Неожиданный ответ сервера';
+
 export class ApiError extends Error {
   readonly status: number;
   readonly data: unknown;

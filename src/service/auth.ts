@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { ApiError } from './api';
-import { BAD_REPLY, type ServiceApi } from './protocol';
+import { ApiError, BAD_REPLY } from './api';
+import type { ServiceApi } from './protocol';
 import type { AuthReply, User } from './records';
 import type { getToken, setToken } from './token';
 

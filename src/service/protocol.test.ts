@@ -1,5 +1,6 @@
 import { api } from './api';
-import { segment, service } from './protocol';
+import { service } from './protocol';
+import { segment } from './laterEndpoints';
 
 jest.mock('./api', () => ({ ...jest.requireActual('./api'), api: jest.fn() }));
 

@@ -1,89 +1,17 @@
-import { api, ApiError, type JsonObject } from './api';
-import {
-  readAuth,
-  readBooking,
-  readCity,
-  readFavorite,
-  readForecast,
-  readList,
-  readMe,
-  readMessage,
-  readMessages,
-  readNotifications,
-  readPayLink,
-  readProperty,
-  readQuote,
-  readSummary,
-  readThread,
-  readThreadId,
-} from './readers';
-import type {
-  BookingReply,
-  BookingRequest,
-  ChatStartReply,
-  Id,
-  ReportReason,
-  SearchQuery,
-  SendReply,
-} from './records';
+import { api, type JsonObject } from './api';
+import { laterEndpoints } from './later';
+import { readCity, readList, readMe, readSummary } from './readers';
+import type { SearchQuery } from './records';
 
 // One function per endpoint. Token modes: a required `token` is the signed-in guest's
 // (the caller makes the call only while there is one); an optional one falls back to the
-// stored token when absent; no parameter means the stored token alone.
-
-export const BAD_REPLY = 'Неожиданный ответ сервера';
-
-const BAD_ID = 'Некорректный идентификатор';
-
-/**
- * An identifier as one path segment. "", "." and ".." would be resolved away by URL parsing
- * and reach another endpoint, and a lone surrogate has no UTF-8 form, so such a call is
- * refused before anything is sent.
- */
-export function segment(id: Id): string {
-  const text = String(id);
-  if (text === '' || text === '.' || text === '..') throw new ApiError(BAD_ID, 0, {});
-  let encoded: string;
-  try {
-    encoded = encodeURIComponent(text);
-  } catch {
-    throw new ApiError(BAD_ID, 0, {});
-  }
-  return encoded.replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
-
-/** A record the service always sends; without it the action cannot be shown as done. */
-function required<T>(reply: JsonObject, key: string, read: (value: unknown) => T | null): T {
-  const record = read(reply[key]);
-  if (record === null) throw new ApiError(BAD_REPLY, 200, reply);
-  return record;
-}
-
-/** The stay's keys in the order the service documents them. */
-function stayBody(request: BookingRequest): BookingRequest {
-  return {
-    property: request.property,
-    check_in: request.check_in,
-    check_out: request.check_out,
-    guests: request.guests,
-  };
-}
+// stored token when absent; no parameter means the stored token alone. The start's are
+// here; the others, in laterEndpoints.ts, are the web's to fetch apart.
 
 const call = api<JsonObject>;
 
-export const service = {
+const startEndpoints = {
   me: async (token: string) => readMe(await call('/me/', { token })),
-
-  login: async (username: string, password: string) =>
-    readAuth(await call('/login/', { method: 'POST', body: { username, password } })),
-
-  register: async (username: string, password: string, first_name: string) =>
-    readAuth(
-      await call('/register/', {
-        method: 'POST',
-        body: { username, password, first_name },
-      }),
-    ),
 
   cities: async () => readList(await call('/cities/'), readCity),
 
@@ -104,83 +32,8 @@ export const service = {
       }),
       readSummary,
     ),
-
-  property: async (slug: string, token?: string | null) =>
-    readProperty(await call(`/objects/${segment(slug)}/`, { token })),
-
-  weather: async (slug: string, token?: string | null) =>
-    readForecast(await call(`/objects/${segment(slug)}/weather/`, { token })),
-
-  report: async (slug: string, reason: ReportReason, comment: string, token?: string | null) => {
-    await call(`/objects/${segment(slug)}/report/`, {
-      method: 'POST',
-      token,
-      body: { reason, comment },
-    });
-  },
-
-  availability: async (request: BookingRequest, token?: string | null) =>
-    readQuote(
-      await call('/availability/', {
-        method: 'POST',
-        token,
-        body: stayBody(request),
-      }),
-    ),
-
-  book: async (request: BookingRequest, token: string): Promise<BookingReply> => {
-    const reply = await call('/bookings/', {
-      method: 'POST',
-      token,
-      body: stayBody(request),
-    });
-    return { booking: required(reply, 'booking', readBooking) };
-  },
-
-  myBookings: async (token?: string | null) =>
-    readList(await call('/me/bookings/', { token }), readBooking),
-
-  cancelBooking: async (id: Id, token: string): Promise<BookingReply> => {
-    const reply = await call(`/bookings/${segment(id)}/cancel/`, { method: 'POST', token });
-    return { booking: required(reply, 'booking', readBooking) };
-  },
-
-  payLink: async (id: Id) =>
-    readPayLink(await call(`/bookings/${segment(id)}/pay-link/`, { method: 'POST' })),
-
-  favorites: async () => readList(await call('/favorites/'), readSummary),
-
-  toggleFavorite: async (slug: string, token?: string | null) =>
-    readFavorite(
-      await call('/favorites/toggle/', {
-        method: 'POST',
-        token,
-        body: { property: slug },
-      }),
-    ),
-
-  startChat: async (slug: string, token: string): Promise<ChatStartReply> => {
-    const reply = await call('/chat/start/', { method: 'POST', token, body: { property: slug } });
-    return { thread: required(reply, 'thread', readThreadId) };
-  },
-
-  threads: async () => readList(await call('/chat/threads/'), readThread),
-
-  messages: async (id: Id) => readMessages(await call(`/chat/threads/${segment(id)}/messages/`)),
-
-  send: async (id: Id, body: string): Promise<SendReply> => {
-    const reply = await call(`/chat/threads/${segment(id)}/send/`, {
-      method: 'POST',
-      body: { body },
-    });
-    return { message: required(reply, 'message', readMessage) };
-  },
-
-  notifications: async () => readNotifications(await call('/notifications/')),
-
-  readAllNotifications: async () => {
-    await call('/notifications/read-all/', { method: 'POST' });
-  },
 };
+
+export const service = { ...startEndpoints, ...laterEndpoints };
 
 export type ServiceApi = typeof service;

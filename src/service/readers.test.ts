@@ -2,14 +2,12 @@ import * as fc from 'fast-check';
 
 import { problems } from '../testing/shapes';
 import { list, nullable, record, type Field } from './fields';
+import { readCity, readList, readMe, readSummary } from './readers';
 import {
   readAuth,
   readBooking,
-  readCity,
   readFavorite,
   readForecast,
-  readList,
-  readMe,
   readMessage,
   readMessages,
   readNotification,
@@ -17,28 +15,24 @@ import {
   readPayLink,
   readProperty,
   readQuote,
-  readSummary,
   readThread,
   readThreadId,
-} from './readers';
+} from './laterReaders';
+import { authReply, city, meReply, propertySummary } from './records';
 import {
-  authReply,
   booking,
   chatMessage,
   chatThread,
-  city,
   favoriteReply,
-  meReply,
   messagesReply,
   notification,
   notificationsReply,
   payLinkReply,
   property,
-  propertySummary,
   quote,
   startedThread,
   weatherForecast,
-} from './records';
+} from './laterRecords';
 
 // What a reply may hold where a value belongs: any JSON, values JSON cannot carry, numbers
 // as texts, and texts too long for any number.

@@ -1,15 +1,14 @@
 import type { Field, Form } from '../service/fields';
+import { city, propertySummary } from '../service/records';
 import {
   booking,
   chatMessage,
   chatThread,
-  city,
   notification,
   property,
-  propertySummary,
   quote,
   weatherForecast,
-} from '../service/records';
+} from '../service/laterRecords';
 import type { FakeDeps } from './fakeDeps';
 
 // What a model's state may hold after any run: its own fields, and the records as their

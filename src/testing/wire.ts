@@ -2,25 +2,21 @@ import * as fc from 'fast-check';
 
 import type { Field, Form } from '../service/fields';
 import { service, type ServiceApi } from '../service/protocol';
+import { authReply, city, meReply, propertySummary, user } from '../service/records';
 import {
-  authReply,
   booking,
   chatMessage,
   chatThread,
-  city,
   favoriteReply,
-  meReply,
   messagesReply,
   notification,
   notificationsReply,
   payLinkReply,
   property,
-  propertySummary,
   quote,
   startedThread,
-  user,
   weatherForecast,
-} from '../service/records';
+} from '../service/laterRecords';
 
 // Replies as the wire could bring them, made from the records' descriptions, and fed to a
 // model through the real request function, protocol and readers.

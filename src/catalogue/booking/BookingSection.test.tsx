@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
-import { readProperty } from '../../service/readers';
+import { readProperty } from '../../service/laterReaders';
 import { EXACT, nb } from '../../testing/exactText';
 import { deferred } from '../../testing/deferred';
 import { renderScreen, testAuthStore } from '../../testing/renderScreen';

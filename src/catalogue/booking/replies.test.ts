@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { ServiceApi } from '../../service/protocol';
-import { readProperty } from '../../service/readers';
+import { readProperty } from '../../service/laterReaders';
 import type { BookingRequest, Property } from '../../service/records';
 import { act, after, drive, lastOf, moves, requestsOf, step } from '../../testing/driver';
 import { expectAlerts, expectShape, shapes } from '../../testing/shapes';
