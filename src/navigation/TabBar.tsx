@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useTheme } from '@react-navigation/native';
+import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Tap } from '../ui/Tap';
@@ -12,7 +13,12 @@ const ICON_SIZE = 25;
  * itself on every frame size, which cost the start more than the rest of what it draws
  * beside the list.
  */
-export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export const TabBar = memo(function TabBar({
+  state,
+  descriptors,
+  navigation,
+  insets,
+}: BottomTabBarProps) {
   const { colors, fonts } = useTheme();
   return (
     <View
@@ -77,6 +83,19 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
         );
       })}
     </View>
+  );
+}, sameBar);
+
+// The navigator draws its tab bar again whenever it updates itself, with the insets as a new
+// object each time; the bar changes only with the tabs' state or the insets' values.
+function sameBar(a: BottomTabBarProps, b: BottomTabBarProps): boolean {
+  return (
+    a.state === b.state &&
+    a.descriptors === b.descriptors &&
+    a.insets.top === b.insets.top &&
+    a.insets.bottom === b.insets.bottom &&
+    a.insets.left === b.insets.left &&
+    a.insets.right === b.insets.right
   );
 }
 
