@@ -20,8 +20,8 @@ import {
   type Read,
 } from './fields';
 
-// The records that only screens after the start read: the property page, bookings, chats,
-// notifications and signing in. Described as in records.ts, which gives their types too.
+// The records that only screens after the start read: the property page, bookings, chats
+// and notifications. Described as in records.ts, which gives their types too.
 
 export const propertyHost = record({ name: text, is_verified: flag, member_since: text });
 export type PropertyHost = Read<typeof propertyHost>;

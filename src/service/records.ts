@@ -1,4 +1,5 @@
 import {
+  amount,
   count,
   decimal,
   flag,
@@ -9,7 +10,6 @@ import {
   string,
   text,
   url,
-  amount,
   type Day,
   type Read,
 } from './fields';
@@ -18,8 +18,8 @@ import {
 // the app and the local dev service use, and the tests' replies and checks all come from
 // these descriptions. A field's kind says how it reads (see fields.ts). Those that the start
 // reads (the search list, the cities, the guest) are described here, the others in
-// laterRecords.ts, which the web fetches with the endpoints that read them; every type is
-// here.
+// laterRecords.ts, which the web fetches with the endpoints that read them. Every type is
+// given here.
 
 export type { Amount, BusyRange, DateTime, Day, Decimal, Id, ImageUrl } from './fields';
 export type {

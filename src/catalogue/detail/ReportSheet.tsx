@@ -2,12 +2,12 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { REPORT_COMMENT_LIMIT, type ReportReason } from '../../service/records';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
-import { REPORT_COMMENT_LIMIT, type ReportReason } from '../../service/records';
 import type { DetailModel } from './model';
 
 const REASON_LABELS: readonly { key: ReportReason; label: string }[] = [
