@@ -181,6 +181,30 @@ test("a screen's code cut off on the way says so, keeps the app up and loads on 
   await expect(page.getByText('Бронирование', { exact: true })).toBeVisible();
 });
 
+test('with the code of the endpoints after the start cut off, a list sends nothing, says so and loads on "Повторить"', async ({
+  page,
+  signedIn,
+}) => {
+  let cut = true;
+  await page.route(/\/laterEndpoints-[^/]*\.js$/, (route) =>
+    cut ? route.abort() : route.fallback(),
+  );
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/v1/mobile/me/bookings/') sent.push(r.url());
+  });
+  await signedIn();
+  await page.goto('/bookings');
+  await expect(page.getByText('Не удалось загрузить', { exact: true })).toBeVisible();
+  await expect(page.getByText(NO_CONNECTION, { exact: true })).toBeVisible();
+  expect(sent).toEqual([]);
+
+  cut = false;
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId(/^booking-card-/).first()).toBeVisible();
+  expect(sent).toHaveLength(1);
+});
+
 test("the filter sheet's code cut off on the way leaves no dead button: the next press fetches it again", async ({
   page,
 }) => {
