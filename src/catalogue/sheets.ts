@@ -1,4 +1,4 @@
-import type { AlertDialogCode } from '../ui/AlertHost';
+import { alertDialogCode } from '../ui/AlertHost';
 import { loadable } from '../ui/loadable';
 import { AlertDialog, SHEETS } from './sheetViews';
 
@@ -6,7 +6,4 @@ import { AlertDialog, SHEETS } from './sheetViews';
 export const sheets = loadable(() => Promise.resolve(SHEETS), SHEETS);
 
 /** The web's alert dialog, which comes with the sheets. */
-export const alertDialog: AlertDialogCode = loadable(
-  () => Promise.resolve(AlertDialog),
-  AlertDialog,
-);
+export const alertDialog = alertDialogCode(() => Promise.resolve(AlertDialog), AlertDialog);

@@ -1,4 +1,5 @@
 import { whenIdle } from '../platform/idle';
+import { alertDialogCode } from '../ui/AlertHost';
 import { fetchLaterGlyphs } from '../ui/glyphPaths';
 import { loadable } from '../ui/loadable';
 import type * as Contract from './sheets';
@@ -11,7 +12,7 @@ export const sheets = loadable(async () => {
   return module.SHEETS;
 }) satisfies typeof Contract.sheets;
 
-export const alertDialog = loadable(
+export const alertDialog = alertDialogCode(
   async () => (await import('./sheetViews')).AlertDialog,
 ) satisfies typeof Contract.alertDialog;
 

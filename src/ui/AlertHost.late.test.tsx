@@ -3,15 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { showAlert } from '../platform/alert';
 import { deferred } from '../testing/deferred';
 import { AlertDialog } from './AlertDialog';
-import { AlertHost } from './AlertHost';
-import { loadable } from './loadable';
+import { AlertHost, alertDialogCode } from './AlertHost';
 
 // The web's way: the dialog's code is fetched apart, and the network is down at first.
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
 
 test('alerts wait for a dialog whose code could not be fetched, and the next alert fetches it', async () => {
   const fetches: ReturnType<typeof deferred<typeof AlertDialog>>[] = [];
-  const dialog = loadable(() => {
+  const dialog = alertDialogCode(() => {
     fetches.push(deferred<typeof AlertDialog>());
     return fetches[fetches.length - 1].promise;
   });

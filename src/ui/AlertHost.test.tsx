@@ -3,12 +3,11 @@ import { Modal } from 'react-native';
 
 import { showAlert, type AlertButton } from '../platform/alert';
 import { AlertDialog } from './AlertDialog';
-import { AlertHost } from './AlertHost';
-import { loadable } from './loadable';
+import { AlertHost, alertDialogCode } from './AlertHost';
 
 // The web's queue: phones draw their alerts themselves.
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
-const dialog = loadable(() => Promise.resolve(AlertDialog), AlertDialog);
+const dialog = alertDialogCode(() => Promise.resolve(AlertDialog), AlertDialog);
 
 test('draws each alert in turn with its buttons in order, and a button runs its action', () => {
   const cancel = jest.fn();

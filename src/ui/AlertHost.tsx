@@ -1,9 +1,24 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 
 import { drawnAlerts, type DrawnAlert } from '../platform/alert';
-import { useLoaded, type Loadable } from './loadable';
+import { loadable, useLoaded, type Loadable } from './loadable';
 
-export type AlertDialogCode = Loadable<ComponentType<{ alert: DrawnAlert }>>;
+type Dialog = ComponentType<{ alert: DrawnAlert }>;
+
+export type AlertDialogCode = Loadable<Dialog>;
+
+/**
+ * The dialog's code, fetched by `load` (or `ready` from the start): a fetch that failed is
+ * tried again with every alert raised, so that no alert waits for it longer than it must.
+ */
+export function alertDialogCode(
+  load: () => Promise<Dialog>,
+  ready: Dialog | null = null,
+): AlertDialogCode {
+  const code = loadable(load, ready);
+  drawnAlerts.subscribe(code.preload);
+  return code;
+}
 
 /**
  * Draws the alerts that the platform leaves to the app (the web); phones draw their own.
@@ -12,12 +27,10 @@ export type AlertDialogCode = Loadable<ComponentType<{ alert: DrawnAlert }>>;
  */
 export function AlertHost({ dialog }: { dialog: AlertDialogCode }) {
   const current = useSyncExternalStore(drawnAlerts.subscribe, drawnAlerts.current);
-  // A fetch that failed is tried again with every alert raised.
-  useEffect(() => drawnAlerts.subscribe(dialog.preload), [dialog]);
-  return current ? <Dialog alert={current} dialog={dialog} /> : null;
+  return current ? <Shown alert={current} dialog={dialog} /> : null;
 }
 
-function Dialog({ alert, dialog }: { alert: DrawnAlert; dialog: AlertDialogCode }) {
+function Shown({ alert, dialog }: { alert: DrawnAlert; dialog: AlertDialogCode }) {
   const AlertDialog = useLoaded(dialog).value;
   return AlertDialog ? <AlertDialog alert={alert} /> : null;
 }

@@ -9,7 +9,10 @@ import { useScreenModel } from '../../ui/useScreenModel';
 import { BookingSection } from './BookingSection';
 import { createBookingModel } from './model';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => ({
+  ...jest.requireActual('../../platform/alert'),
+  showAlert: jest.fn(),
+}));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const loft = readProperty({

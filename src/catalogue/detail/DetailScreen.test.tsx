@@ -8,7 +8,10 @@ import { EXACT, nb } from '../../testing/exactText';
 import { renderScreen, testAuthStore } from '../../testing/renderScreen';
 import { DetailScreen } from './DetailScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => ({
+  ...jest.requireActual('../../platform/alert'),
+  showAlert: jest.fn(),
+}));
 
 const loft = {
   title: 'Лофт у моря',
