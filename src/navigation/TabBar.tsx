@@ -3,6 +3,7 @@ import { CommonActions, useTheme } from '@react-navigation/native';
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { TAB_BAR_HEIGHT } from '../ui/layout';
 import { Tap } from '../ui/Tap';
 
 const ICON_SIZE = 25;
@@ -28,9 +29,8 @@ export const TabBar = memo(function TabBar({
         {
           backgroundColor: colors.card,
           borderTopColor: colors.border,
-          // 60 points above the device's bottom inset; the content 4 below the top edge and
-          // 6 above the inset.
-          height: 60 + insets.bottom,
+          // The content 4 below the top edge and 6 above the device's bottom inset.
+          height: TAB_BAR_HEIGHT + insets.bottom,
           paddingBottom: 6 + insets.bottom,
         },
       ]}

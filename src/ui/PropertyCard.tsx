@@ -10,10 +10,18 @@ import { C, SPECIAL } from './palette';
 import { Tap } from './Tap';
 
 export const COVER_HEIGHT = 180;
+// A grid's card shows the photo whole, at the shape photos are taken in, not as a strip.
+const PHOTO_RATIO = 3 / 2;
 type CoverSize = { height: number } | { aspectRatio: number };
 const STRIP: CoverSize = { height: COVER_HEIGHT };
-// A grid's card shows the photo whole, at the shape photos are taken in, not as a strip.
-const PHOTO: CoverSize = { aspectRatio: 3 / 2 };
+const PHOTO: CoverSize = { aspectRatio: PHOTO_RATIO };
+// The body as drawn: title, line, rating row and price.
+const BODY_HEIGHT = 104;
+
+/** About how tall a card stands before it is laid out: a grid's at `cardWidth`, or a phone's. */
+export function cardHeight(cardWidth: number | undefined): number {
+  return (cardWidth === undefined ? COVER_HEIGHT : cardWidth / PHOTO_RATIO) + BODY_HEIGHT;
+}
 
 /**
  * A property in a list: the cover and a body, all one press target. The accessory (a heart)

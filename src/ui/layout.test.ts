@@ -1,4 +1,4 @@
-import { layoutFor } from './layout';
+import { layoutFor, rowsInView } from './layout';
 
 it.each([
   [390, 'web', false, 1],
@@ -19,4 +19,14 @@ it('keeps every grid card between its narrowest and 520 px on any wide window', 
     expect(cardWidth).toBeGreaterThanOrEqual(280);
     expect(cardWidth).toBeLessThanOrEqual(520);
   }
+});
+
+it.each([
+  // A row that starts below the tab bar's top edge is not seen; one that starts above it is.
+  [844, 196, 300, 2],
+  [932, 196, 300, 3],
+  [800, 200, 317, 2],
+  [300, 196, 300, 1],
+])('a window %i high, rows from %i down, %i each: %i rows in view', (height, top, row, rows) => {
+  expect(rowsInView(height, top, row)).toBe(rows);
 });

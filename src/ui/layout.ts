@@ -11,6 +11,8 @@ export const GRID_GAP = 14;
 const CARD_MIN_WIDTH = 280;
 /** The widest a single column of text and cards grows: a centred column on a wide window. */
 export const COLUMN_MAX_WIDTH = 640;
+/** The tab bar's height above the device's bottom inset. */
+export const TAB_BAR_HEIGHT = 60;
 
 export interface Layout {
   /** A laptop's window: card grids, side columns, sheets as centred dialogs. */
@@ -37,6 +39,15 @@ export function layoutFor(width: number, os: typeof Platform.OS = Platform.OS): 
 export function useLayout(): Layout {
   const { width } = useWindowDimensions();
   return useMemo(() => layoutFor(width), [width]);
+}
+
+/**
+ * The rows of a tab's list that a window `height` high shows at once when the first starts
+ * `top` below its top edge: what the list draws in its first frame, the rest coming in its
+ * next batch.
+ */
+export function rowsInView(height: number, top: number, rowHeight: number): number {
+  return Math.max(1, Math.ceil((height - top - TAB_BAR_HEIGHT) / rowHeight));
 }
 
 /** The pieces wide screens share: a top area, content centred under it, a grid of cards. */

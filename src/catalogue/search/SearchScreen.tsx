@@ -1,5 +1,13 @@
-import { useCallback, useDeferredValue } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -7,8 +15,16 @@ import type { PropertySummary } from '../../service/records';
 import { Badge } from '../../ui/Badge';
 import { Chip } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
-import { PAGE_MAX_WIDTH, PAGE_PADDING, useLayout, wideStyles, type Layout } from '../../ui/layout';
+import {
+  PAGE_MAX_WIDTH,
+  PAGE_PADDING,
+  rowsInView,
+  useLayout,
+  wideStyles,
+  type Layout,
+} from '../../ui/layout';
 import { C } from '../../ui/palette';
+import { cardHeight } from '../../ui/PropertyCard';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { ScreenTop } from '../../ui/ScreenTop';
 import { Tap } from '../../ui/Tap';
@@ -94,11 +110,39 @@ function SearchField({ model, wide }: { model: Model; wide: boolean }) {
 // A wide window has room for every city at once: the chips wrap instead of scrolling.
 function CityRow({ model, wide }: { model: Model; wide: boolean }) {
   // The chips give way to the cards when both replies come in together: the list is what the
-  // guest waits for.
+  // guest waits for. Until the chips' own turn only this row is drawn again, not its chips.
   const cities = useDeferredValue(useStore(model, (s) => s.cities));
   const city = useStore(model, (s) => s.city);
-  const { setCity } = model.getState();
-  const chips = (
+  return (
+    <View style={styles.cityRow}>
+      {wide ? (
+        <View style={[styles.cities, styles.citiesWide]}>
+          <Chips cities={cities} city={city} setCity={model.getState().setCity} />
+        </View>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.cities}
+        >
+          <Chips cities={cities} city={city} setCity={model.getState().setCity} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const Chips = memo(function Chips({
+  cities,
+  city,
+  setCity,
+}: {
+  cities: SearchModel['cities'];
+  city: string;
+  setCity: (name: string) => void;
+}) {
+  return (
     <>
       <Chip label="Все" selected={city === ''} onPress={() => setCity('')} />
       {cities.map((c) => (
@@ -111,23 +155,7 @@ function CityRow({ model, wide }: { model: Model; wide: boolean }) {
       ))}
     </>
   );
-  return (
-    <View style={styles.cityRow}>
-      {wide ? (
-        <View style={[styles.cities, styles.citiesWide]}>{chips}</View>
-      ) : (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.cities}
-        >
-          {chips}
-        </ScrollView>
-      )}
-    </View>
-  );
-}
+});
 
 function Filters({ model }: { model: Model }) {
   const shown = useStore(model, (s) => s.sheetShown);
@@ -142,6 +170,10 @@ function OpenFilterSheet({ model }: { model: Model }) {
 
 const keyOf = (item: PropertySummary) => String(item.id);
 
+// Where the list starts on a window without insets: below the header and the city row.
+const LIST_TOP = 196;
+const GAP = 14;
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -153,6 +185,10 @@ function Results({ model, layout }: { model: Model; layout: Layout }) {
   const refreshing = useStore(model, (s) => s.refreshing);
   const { openProperty, toggleFav, refresh, retry } = model.getState();
   const { wide } = layout;
+  // Drawn first: the rows this window shows below the header and the city row.
+  const [firstRows] = useState(() =>
+    rowsInView(Dimensions.get('window').height, LIST_TOP, cardHeight(layout.cardWidth) + GAP),
+  );
   const renderItem = useCallback<ListRenderItem<PropertySummary>>(
     ({ item }) => (
       <SearchCard item={item} wide={wide} onOpen={openProperty} onToggleFav={toggleFav} />
@@ -175,8 +211,7 @@ function Results({ model, layout }: { model: Model; layout: Layout }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
-      // Three cards fill a phone's first screen; the fourth would only delay the first.
-      initialNumToRender={3}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={4}
       windowSize={5}
       keyboardShouldPersistTaps="handled"
@@ -228,5 +263,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   list: { padding: 16, paddingTop: 4, flexGrow: 1 },
-  separator: { height: 14 },
+  separator: { height: GAP },
 });
