@@ -83,6 +83,33 @@ test('searches by a city chip and by text; the filter sheet counts its choices',
   await expect(page.getByTestId('filter-count')).toBeHidden();
 });
 
+test('the indicator turns while the first search is under way, with no animation event', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${SERVICE}/dev/faults`, {
+    data: { path: '/api/v1/mobile/objects/', method: 'GET', delay_ms: 1500, times: 1 },
+  });
+  await page.addInitScript(() => {
+    const seen = { events: 0 };
+    Object.assign(window, { seen });
+    for (const type of ['animationstart', 'animationiteration']) {
+      addEventListener(type, () => (seen.events += 1), true);
+    }
+  });
+  await page.goto('/');
+  const indicator = page.getByTestId('loading');
+  await expect(indicator).toBeVisible();
+  const turning = await indicator.evaluate((element) =>
+    element.getAnimations({ subtree: true }).some((turn) => turn.playState === 'running'),
+  );
+  expect(turning).toBe(true);
+  await expect(cards(page).first()).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { seen: { events: number } }).seen.events),
+  ).toBe(0);
+});
+
 test('a slow reply for an earlier city does not replace the later one', async ({
   page,
   request,

@@ -1,5 +1,4 @@
 import {
-  ActivityIndicator,
   StyleSheet,
   Text,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 import type { Glyph } from './Glyph';
 import { Icon } from './Icon';
 import { C } from './palette';
+import { Spinner } from './Spinner';
 import { Tap } from './Tap';
 import { TYPE } from './tokens';
 
@@ -74,7 +74,7 @@ export function Button({
       ]}
     >
       {busy && !busyLabel ? (
-        <ActivityIndicator size="small" color={ink} aria-hidden />
+        <Spinner size="small" color={ink} aria-hidden />
       ) : (
         <>
           {glyph ? <Icon name={glyph} size={18} color={ink} /> : null}

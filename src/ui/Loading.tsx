@@ -1,13 +1,14 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { C } from './palette';
+import { Spinner } from './Spinner';
 import { SPACE } from './tokens';
 
 /** A screen's large activity indicator, centred where its content goes. */
 export function Loading() {
   return (
     <View style={styles.root}>
-      <ActivityIndicator
+      <Spinner
         testID="loading"
         accessibilityLabel="Загрузка"
         size="large"

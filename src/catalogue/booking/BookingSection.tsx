@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
@@ -9,6 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { humanDate } from '../../ui/humanDate';
 import { C } from '../../ui/palette';
 import { Section } from '../../ui/Section';
+import { Spinner } from '../../ui/Spinner';
 import { Tap } from '../../ui/Tap';
 import { useSheets } from '../useSheets';
 import { quoteSlot, type BookingModel } from './model';
@@ -33,7 +34,7 @@ export function BookingSection({
       <GuestsRow model={model} />
       {warning ? <Text style={styles.warning}>{warning}</Text> : null}
       {slot === 'quote' && quote ? <QuoteBlock quote={quote} /> : null}
-      {slot === 'loading' ? <ActivityIndicator color={C.brand} style={styles.loading} /> : null}
+      {slot === 'loading' ? <Spinner color={C.brand} style={styles.loading} /> : null}
       <BookButton model={model} />
       <Text style={styles.policy}>
         Отмена: {property.cancellation_policy_label} · заезд с {property.check_in_from}, выезд до{' '}
@@ -141,7 +142,7 @@ function BookButton({ model }: { model: StoreApi<BookingModel> }) {
       style={[styles.book, (submitting || taken) && styles.dimmed]}
     >
       {submitting ? (
-        <ActivityIndicator color={C.white} />
+        <Spinner color={C.white} />
       ) : (
         <Text style={styles.bookText}>Забронировать</Text>
       )}

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -10,6 +10,7 @@ import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
 import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
+import { Spinner } from '../../ui/Spinner';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { dottedDay } from './days';
 import { createPaymentModel, type PaymentPhase } from './model';
@@ -102,7 +103,7 @@ function Due({
       />
       {phase === 'opened' ? (
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color={C.brand} aria-hidden />
+          <Spinner size="small" color={C.brand} aria-hidden />
           <Text style={styles.waitingText}>Ожидаем подтверждение платежа…</Text>
         </View>
       ) : null}

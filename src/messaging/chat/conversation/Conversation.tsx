@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   StyleSheet,
@@ -18,6 +17,7 @@ import { Icon } from '../../../ui/Icon';
 import { KeyboardRoom } from '../../../ui/KeyboardRoom';
 import { Loading } from '../../../ui/Loading';
 import { C } from '../../../ui/palette';
+import { Spinner } from '../../../ui/Spinner';
 import { Tap } from '../../../ui/Tap';
 import { Bubble } from './Bubble';
 import { useInvertedKeys } from './invertedKeys';
@@ -161,7 +161,7 @@ function InputBar({ model }: { model: Model }) {
         style={styles.send}
       >
         {sending ? (
-          <ActivityIndicator size="small" color={C.white} />
+          <Spinner size="small" color={C.white} />
         ) : (
           <Icon name="send" size={18} color={C.white} />
         )}
