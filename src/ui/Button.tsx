@@ -1,10 +1,4 @@
-import {
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Glyph } from './Glyph';
 import { Icon } from './Icon';

@@ -8,12 +8,7 @@ import { SPACE } from './tokens';
 export function Loading() {
   return (
     <View style={styles.root}>
-      <Spinner
-        testID="loading"
-        accessibilityLabel="Загрузка"
-        size="large"
-        color={C.brand}
-      />
+      <Spinner testID="loading" accessibilityLabel="Загрузка" size="large" color={C.brand} />
     </View>
   );
 }
