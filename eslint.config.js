@@ -14,6 +14,11 @@ const RESTRICTED_PATHS = [
     message: 'Use showAlert from src/platform/alert: the web needs its own dialog.',
   },
 ];
+const SPINNER = {
+  name: 'react-native',
+  importNames: ['ActivityIndicator'],
+  message: 'Use Spinner from src/ui/Spinner: on the web it turns without animation events.',
+};
 // The icon set's font is read in one place, scripts/glyphs.ts, which writes the outlines of
 // the glyphs in use for Icon; the app loads no icon font.
 const ICON_SET = {
@@ -83,9 +88,19 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: RESTRICTED_PATHS,
+          paths: [...RESTRICTED_PATHS, SPINNER],
           patterns: [ICON_SET, NAVIGATION_ONLY],
         },
+      ],
+    },
+  },
+  {
+    // The one place that draws the platform's own indicator.
+    files: ['src/ui/Spinner.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: RESTRICTED_PATHS, patterns: [ICON_SET, NAVIGATION_ONLY] },
       ],
     },
   },
