@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type * as Contract from './Spinner';
 
-const SIDE = { small: 20, large: 36 };
 const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 
 // Drawn as react-native-web draws its indicator, but turned by the Web Animations API: the
@@ -17,7 +16,6 @@ export const Spinner: typeof Contract.Spinner = ({ color, size = 'small', style,
     const turning = element?.animate?.(TURN, { duration: 750, iterations: Infinity });
     return () => turning?.cancel();
   }, []);
-  const side = SIDE[size];
   return (
     <View
       {...rest}
@@ -26,7 +24,7 @@ export const Spinner: typeof Contract.Spinner = ({ color, size = 'small', style,
       aria-valuemax={1}
       style={[styles.box, style]}
     >
-      <View ref={wheel} style={{ width: side, height: side }}>
+      <View ref={wheel} style={sides[size]}>
         <svg width="100%" height="100%" viewBox="0 0 32 32">
           <circle cx="16" cy="16" r="14" fill="none" strokeWidth="4" stroke={color} opacity={0.2} />
           <circle
@@ -46,3 +44,7 @@ export const Spinner: typeof Contract.Spinner = ({ color, size = 'small', style,
 };
 
 const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 'center' } });
+const sides = StyleSheet.create({
+  small: { width: 20, height: 20 },
+  large: { width: 36, height: 36 },
+});
