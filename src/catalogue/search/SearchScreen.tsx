@@ -113,11 +113,12 @@ function CityRow({ model, wide }: { model: Model; wide: boolean }) {
   // guest waits for. Until the chips' own turn only this row is drawn again, not its chips.
   const cities = useDeferredValue(useStore(model, (s) => s.cities));
   const city = useStore(model, (s) => s.city);
+  const { setCity } = model.getState();
   return (
     <View style={styles.cityRow}>
       {wide ? (
         <View style={[styles.cities, styles.citiesWide]}>
-          <Chips cities={cities} city={city} setCity={model.getState().setCity} />
+          <Chips cities={cities} city={city} setCity={setCity} />
         </View>
       ) : (
         <ScrollView
@@ -126,7 +127,7 @@ function CityRow({ model, wide }: { model: Model; wide: boolean }) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.cities}
         >
-          <Chips cities={cities} city={city} setCity={model.getState().setCity} />
+          <Chips cities={cities} city={city} setCity={setCity} />
         </ScrollView>
       )}
     </View>
