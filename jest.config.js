@@ -29,7 +29,7 @@ module.exports = {
     {
       displayName: 'devservice',
       testEnvironment: 'node',
-      roots: ['<rootDir>/devservice'],
+      roots: ['<rootDir>/devservice', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // fastify's inject pulls in cookie@2, which ships only as an ES module.

@@ -39,7 +39,14 @@ async function main(): Promise<void> {
     demoPassword: settings.demoPassword,
     logger: process.env.DEVSERVICE_LOG === '1',
   });
-  await app.listen({ host: settings.host, port: settings.port });
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new Error(
+      `port ${settings.port} is already taken; stop what holds it, or pick another: PORT=${settings.port + 1}`,
+    );
+  }
 
   const shown = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
   process.stdout.write(
@@ -51,14 +58,17 @@ async function main(): Promise<void> {
     ].join('\n'),
   );
 
+  let stopping = false;
   const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
     app
       .close()
       .then(() => db.close())
       .finally(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
