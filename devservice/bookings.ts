@@ -2,7 +2,8 @@ import { wholeNumber, type JsonObject } from './body';
 import { effectiveStatus } from './bookingStatus';
 import type { Ctx } from './context';
 import { addDays, daysBetween, isDay } from './days';
-import { badRequest, notFound } from './errors';
+import { refundFor } from './cancellation';
+import { badRequest, HttpError, notFound } from './errors';
 import { busyRanges, daysFromToday, namedListing, overlapsBusy } from './listings';
 import { CALENDAR_DAYS, nightlyPrice, priceStay, type PricedQuote } from './quote';
 import {
@@ -13,8 +14,11 @@ import {
   unpaidCount,
   type BookingRow,
 } from './store/bookings';
-import { propertyTitle, type PropertyRow } from './store/listings';
+import { cancellationOf, propertyTitle, type PropertyRow } from './store/listings';
 import { notify } from './store/notifications';
+import { recordPayment } from './store/payments';
+import { roubles } from './text';
+import { CANCELLATION_LABELS } from './vocabulary';
 
 export function findBooking(ctx: Ctx, id: number, userId: number): BookingRow {
   const row = guestBooking(ctx.db, id, userId);
@@ -42,6 +46,17 @@ export function readStay(ctx: Ctx, body: JsonObject): StayRequest {
 }
 
 export type StayOutcome = PricedQuote | { available: false; nights: number; reason: string };
+
+/**
+ * The quote as of now: holds that lapsed while the request was on its way (a slow body) are let
+ * go first, in the same transaction, as the booking does.
+ */
+export function quoteStay(ctx: Ctx, stay: StayRequest): StayOutcome {
+  return ctx.db.transaction(() => {
+    lapseHolds(ctx);
+    return evaluateStay(ctx, stay);
+  })();
+}
 
 export function evaluateStay(ctx: Ctx, stay: StayRequest): StayOutcome {
   const { property, checkIn, checkOut, guests } = stay;
@@ -80,8 +95,10 @@ export function holdUntil(ctx: Ctx): string {
 
 /** Books the stay for the guest, pending its payment; returns the booking's id. */
 export function bookStay(ctx: Ctx, userId: number, stay: StayRequest): number {
-  // better-sqlite3 is synchronous, so the check and the insert cannot interleave with another booking.
+  // better-sqlite3 is synchronous, so the check and the insert cannot interleave with another
+  // booking; holds that lapsed while the body was on its way count as lapsed.
   return ctx.db.transaction(() => {
+    lapseHolds(ctx);
     const outcome = evaluateStay(ctx, stay);
     if (!outcome.available) throw badRequest(outcome.reason);
     if (unpaidCount(ctx.db, userId, ctx.today()) >= MAX_UNPAID) {
@@ -111,20 +128,37 @@ export function bookStay(ctx: Ctx, userId: number, stay: StayRequest): number {
   })();
 }
 
-/** The guest takes the booking back; its nights are free again. */
+/**
+ * The guest takes the booking back; its nights are free again. A paid one is cancelled only
+ * as far as its listing's terms allow, with the refund they give; the payment, in its own
+ * transaction, sees either the booking before this or the cancellation.
+ */
 export function cancelBooking(ctx: Ctx, userId: number, id: number): void {
   ctx.db.transaction(() => {
     const row = findBooking(ctx, id, userId);
     const status = effectiveStatus(row.status, row.check_out, ctx.today());
     if (status === 'cancelled') throw badRequest('Бронь уже отменена');
     if (status === 'completed') throw badRequest('Завершённую поездку отменить нельзя');
+    let body = row.title;
+    if (status === 'confirmed') {
+      const policy = cancellationOf(ctx.db, row.property_id);
+      const refund = refundFor(policy, row.total_price, daysFromToday(ctx.today(), row.check_in));
+      if (refund === null) {
+        throw new HttpError(
+          409,
+          `Бронь уже оплачена, а условия отмены (${CANCELLATION_LABELS[policy] ?? policy}) её отменить уже не позволяют`,
+        );
+      }
+      recordPayment(ctx.db, id, 'refund', refund, ctx.now().toISOString());
+      body = `Возврат ${roubles(refund)} оформлен. ${row.title}`;
+    }
     cancelByGuest(ctx.db, id);
     notify(
       ctx.db,
       userId,
       'booking_cancelled',
       `Бронь №${id} отменена`,
-      row.title,
+      body,
       ctx.now().toISOString(),
     );
   })();

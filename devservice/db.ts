@@ -104,6 +104,16 @@ CREATE TABLE IF NOT EXISTS pay_links (
   used_at TEXT
 );
 
+-- Money moved for a booking: its charge when paid, a refund when cancelled after that.
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  booking_id INTEGER NOT NULL REFERENCES bookings(id),
+  kind TEXT NOT NULL CHECK (kind IN ('charge', 'refund')),
+  amount INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payments_booking ON payments(booking_id);
+
 CREATE TABLE IF NOT EXISTS favorites (
   user_id INTEGER NOT NULL REFERENCES users(id),
   property_id INTEGER NOT NULL REFERENCES properties(id),
@@ -184,6 +194,7 @@ const TABLES = [
   'threads',
   'favorites',
   'pay_links',
+  'payments',
   'bookings',
   'blocks',
   'reviews',

@@ -7,6 +7,7 @@ import type { Ctx } from './context';
 import { badRequest } from './errors';
 import { bookingById, confirmBooking, type BookingRow } from './store/bookings';
 import { notify } from './store/notifications';
+import { recordPayment } from './store/payments';
 import { insertPayLink, markPayLinkUsed, payLinkOf } from './store/payLinks';
 import { roubles } from './text';
 
@@ -52,6 +53,7 @@ export function payByLink(ctx: Ctx, token: string): PayCheck {
     const b = found.booking;
     markPayLinkUsed(ctx.db, secretHash(token), ctx.now().toISOString());
     confirmBooking(ctx.db, b.id);
+    recordPayment(ctx.db, b.id, 'charge', b.total_price, ctx.now().toISOString());
     notify(
       ctx.db,
       b.user_id,

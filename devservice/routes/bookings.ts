@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { jsonObject, pathId } from '../body';
-import { bookStay, cancelBooking, evaluateStay, findBooking, readStay } from '../bookings';
+import { bookStay, cancelBooking, findBooking, quoteStay, readStay } from '../bookings';
 import { API } from '../config';
 import type { Ctx } from '../context';
 import { notFound } from '../errors';
@@ -19,7 +19,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(`${API}/availability/`, async (request) => {
     const stay = readStay(ctx, jsonObject(request));
-    return evaluateStay(ctx, stay);
+    return quoteStay(ctx, stay);
   });
 
   app.post(`${API}/bookings/`, async (request, reply) => {

@@ -73,6 +73,15 @@ export function propertyTitle(db: Db, id: number): string {
     .title;
 }
 
+/** The listing's cancellation terms: "flexible", "moderate" or "strict". */
+export function cancellationOf(db: Db, id: number): string {
+  return (
+    db.prepare('SELECT cancellation FROM properties WHERE id = ?').get(id) as {
+      cancellation: string;
+    }
+  ).cancellation;
+}
+
 export function cities(db: Db): City[] {
   return db
     .prepare(
