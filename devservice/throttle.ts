@@ -1,13 +1,45 @@
-// Counts of recent events (failed sign-ins, complaints), so that no one can act at speed and
-// no flood of new keys can grow the memory without bound.
+// Counts of recent events (failed sign-ins, complaints, writes), so that no one can act at
+// speed and no flood of new keys can grow the memory without bound, nor flush a count.
 
-/** Times of recent events per key within a sliding window, for at most `capacity` keys. */
+import net from 'node:net';
+
+/**
+ * The client a count is kept for: an IPv4 address (also when it comes mapped into IPv6), or
+ * the /64 of an IPv6 one, since a single machine is handed a whole /64 to pick from.
+ */
+export function clientKey(address: string): string {
+  const bare = address.split('%')[0].toLowerCase();
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(bare);
+  if (mapped) return mapped[1];
+  if (!net.isIPv6(bare)) return bare;
+  const [head, tail] = bare.split('::');
+  const groups = (part: string | undefined): string[] =>
+    // An IPv4 tail holds two groups; only the first four groups matter here.
+    part ? part.split(':').flatMap((g) => (g.includes('.') ? ['0', '0'] : [g])) : [];
+  const first = groups(head);
+  const last = groups(tail);
+  const full =
+    tail === undefined
+      ? first
+      : [...first, ...Array(8 - first.length - last.length).fill('0'), ...last];
+  return `${full
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
+}
+
+/**
+ * Times of recent events per key within a sliding window, for at most `capacity` keys. Past
+ * it, the key touched longest ago is forgotten, but never one at or over half of `limit`: a
+ * flood of new keys cannot wipe a lock or a count on its way to one.
+ */
 export class RecentEvents {
   private readonly times = new Map<string, number[]>();
 
   constructor(
     private readonly windowMs: number,
     private readonly capacity: number,
+    private readonly limit: number,
   ) {}
 
   /** How many events of the key lie within the window ending at `now`. */
@@ -30,10 +62,28 @@ export class RecentEvents {
     this.times.delete(key);
     times.push(now);
     this.times.set(key, times);
-    if (this.times.size > this.capacity) {
+    if (this.times.size > this.capacity) this.forgetOne(now);
+  }
+
+  /**
+   * Forgets the oldest key below half its limit. The keys kept past it go to the back, so the
+   * next search does not walk them again. When all are kept, the newest key is the one
+   * forgotten, since it holds a single event.
+   */
+  private forgetOne(now: number): void {
+    for (let left = this.times.size; left > 0; left--) {
       const oldest = this.times.keys().next();
-      if (!oldest.done) this.times.delete(oldest.value);
+      if (oldest.done) return;
+      const key = oldest.value;
+      const times = this.times.get(key) as number[];
+      const n = this.count(key, now);
+      if (n === 0) return;
+      this.times.delete(key);
+      if (n * 2 < this.limit) return;
+      this.times.set(key, times);
     }
+    const newest = [...this.times.keys()].pop();
+    if (newest !== undefined) this.times.delete(newest);
   }
 
   /** Takes back the key's latest event. */
@@ -57,17 +107,20 @@ export const KEYS_KEPT = 10_000;
 
 const SIGN_IN_WINDOW_MS = 15 * 60_000;
 /** Failures of one name from one client address. */
-const FAILURES_PER_ADDRESS = 10;
+export const FAILURES_PER_ADDRESS = 10;
 /** Failures of one name from all addresses together: a guess spread over many machines. */
-const FAILURES_PER_NAME = 100;
+export const FAILURES_PER_NAME = 100;
+/** Failures from one client address across all names: a guess spread over many names. */
+export const FAILURES_PER_CLIENT = 100;
 
 /**
  * Failed sign-ins, so that a password cannot be guessed at speed. They are counted per name and
  * client address, so that a stranger's failures do not lock the owner out of their account.
  */
 export class SignInThrottle {
-  private readonly pairs = new RecentEvents(SIGN_IN_WINDOW_MS, KEYS_KEPT);
-  private readonly names = new RecentEvents(SIGN_IN_WINDOW_MS, KEYS_KEPT);
+  private readonly pairs = new RecentEvents(SIGN_IN_WINDOW_MS, KEYS_KEPT, FAILURES_PER_ADDRESS);
+  private readonly names = new RecentEvents(SIGN_IN_WINDOW_MS, KEYS_KEPT, FAILURES_PER_NAME);
+  private readonly clients = new RecentEvents(SIGN_IN_WINDOW_MS, KEYS_KEPT, FAILURES_PER_CLIENT);
 
   constructor(private readonly now: () => Date) {}
 
@@ -77,26 +130,32 @@ export class SignInThrottle {
    */
   attempt(name: string, address: string): boolean {
     const now = this.now().getTime();
-    const pair = pairKey(name, address);
+    const client = clientKey(address);
+    const pair = pairKey(name, client);
     if (
       this.pairs.count(pair, now) >= FAILURES_PER_ADDRESS ||
-      this.names.count(name, now) >= FAILURES_PER_NAME
+      this.names.count(name, now) >= FAILURES_PER_NAME ||
+      this.clients.count(client, now) >= FAILURES_PER_CLIENT
     ) {
       return false;
     }
     this.pairs.add(pair, now);
     this.names.add(name, now);
+    this.clients.add(client, now);
     return true;
   }
 
   succeeded(name: string, address: string): void {
-    this.pairs.forget(pairKey(name, address));
+    const client = clientKey(address);
+    this.pairs.forget(pairKey(name, client));
     this.names.takeBack(name);
+    this.clients.takeBack(client);
   }
 
   clear(): void {
     this.pairs.clear();
     this.names.clear();
+    this.clients.clear();
   }
 }
 
@@ -108,15 +167,16 @@ const COMPLAINTS_PER_ADDRESS = 10;
 
 /** Complaints about listings per client address: a guest has a few to make, a flood many. */
 export class ComplaintThrottle {
-  private readonly sent = new RecentEvents(COMPLAINT_WINDOW_MS, KEYS_KEPT);
+  private readonly sent = new RecentEvents(COMPLAINT_WINDOW_MS, KEYS_KEPT, COMPLAINTS_PER_ADDRESS);
 
   constructor(private readonly now: () => Date) {}
 
   /** Counts a complaint from the address; false, and nothing counted, when none is left. */
   take(address: string): boolean {
     const now = this.now().getTime();
-    if (this.sent.count(address, now) >= COMPLAINTS_PER_ADDRESS) return false;
-    this.sent.add(address, now);
+    const client = clientKey(address);
+    if (this.sent.count(client, now) >= COMPLAINTS_PER_ADDRESS) return false;
+    this.sent.add(client, now);
     return true;
   }
 
