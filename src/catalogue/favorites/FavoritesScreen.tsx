@@ -25,7 +25,8 @@ export function FavoritesScreen() {
   const failure = useStore(model, (s) => s.failure);
   const refreshing = useStore(model, (s) => s.refreshing);
   const removing = useStore(model, (s) => s.removing);
-  const { openProperty, unfav, onRefresh, retry, browse } = model.getState();
+  const signedIn = useStore(model, (s) => s.signedIn);
+  const { openProperty, unfav, onRefresh, retry, browse, openLogin } = model.getState();
   const layout = useLayout();
   const { wide } = layout;
 
@@ -50,6 +51,15 @@ export function FavoritesScreen() {
         </Text>
       </ScreenTop>
       <RefreshableList
+        signedOut={
+          signedIn
+            ? null
+            : {
+                glyph: 'lock-closed-outline',
+                title: 'Войдите, чтобы видеть избранное',
+                onSignIn: openLogin,
+              }
+        }
         status={status}
         failure={failure}
         onRetry={retry}

@@ -8,7 +8,7 @@ const card = (id: number, slug: string) =>
   ({ id, slug, title: slug, city: 'Казань', price_per_night: 3000 }) as PropertySummary;
 
 function setup(...lists: PropertySummary[][]) {
-  const deps = fakeDeps<'ИзбранноеTab'>();
+  const deps = fakeDeps<'ИзбранноеTab'>({ token: 'tok' });
   for (const results of lists) deps.api.favorites.mockResolvedValueOnce({ results });
   const model = createFavoritesModel(deps);
   return { deps, state: () => model.getState() };
@@ -115,18 +115,31 @@ test('a card opens the property; the empty state leads to the search tab', () =>
   expect(deps.nav.navigate.mock.calls).toEqual([['Detail', { slug: 'a' }], ['Поиск']]);
 });
 
-test.each([
-  ['no token: nothing of the guest to list', null, { status: 'ready' }],
-  [
-    'a token the service refuses: a failure',
-    'stale',
-    { status: 'failed', failure: 'Требуется вход' },
-  ],
-])('a 401 with %s', async (_, token, shown) => {
-  const deps = fakeDeps<'ИзбранноеTab'>({ token });
-  deps.api.favorites.mockRejectedValueOnce(new ApiError('Требуется вход', 401));
+test('signed out it sends nothing and shows the signed-out view; a guest change drops the list at once', async () => {
+  const deps = fakeDeps<'ИзбранноеTab'>();
   const model = createFavoritesModel(deps);
-  model.getState().focus();
+  const state = () => model.getState();
+  state().focus();
+  expect(deps.api.favorites).not.toHaveBeenCalled();
+  expect(state().signedIn).toBe(false);
+  state().openLogin();
+  expect(deps.nav.navigate).toHaveBeenCalledWith('Login');
+
+  deps.api.favorites.mockResolvedValueOnce({ results: [card(1, 'a')] });
+  deps.auth.set({ token: 'anna' });
+  state().tokenChanged();
   await flush();
-  expect(model.getState()).toMatchObject({ favorites: [], ...shown });
+  expect(state()).toMatchObject({ signedIn: true, status: 'ready', favorites: [card(1, 'a')] });
+
+  // Another guest: nothing of Anna's stays while Boris's load is on its way, nor after it fails.
+  const late = deferred<{ results: PropertySummary[] }>();
+  deps.api.favorites.mockReturnValueOnce(late.promise);
+  deps.api.toggleFavorite.mockReturnValueOnce(new Promise(() => undefined));
+  void state().unfav('a');
+  deps.auth.set({ token: 'boris' });
+  state().tokenChanged();
+  expect(state()).toMatchObject({ favorites: [], status: 'loading', removing: new Set() });
+  late.reject(new ApiError('Нет соединения', 0));
+  await flush();
+  expect(state()).toMatchObject({ favorites: [], status: 'failed' });
 });

@@ -24,7 +24,6 @@ const steps = after(
   act<FavoritesModel, D>('focus'),
   moves<FavoritesModel, D>(
     act('focus'),
-    act('loadFavorites'),
     act('onRefresh'),
     act('retry'),
     act('unfav', slug),
@@ -52,6 +51,7 @@ test('any replies in any order leave the favourites well-formed, settled and tru
             refreshing: 'boolean',
             failure: 'string',
             removing: { set: 'string' },
+            signedIn: 'boolean',
           });
           expectNoEmptyAfterFailure(
             loads,

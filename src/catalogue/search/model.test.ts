@@ -164,7 +164,8 @@ test('a reply for inputs since changed is dropped, also while the next search wa
   state().setText('море');
   older.resolve({ results: [summary(2, 'old')] });
   await jest.advanceTimersByTimeAsync(0);
-  expect(state()).toMatchObject({ status: 'loading', results: [summary(1, 'dom')] });
+  // The cards of the query before go with it.
+  expect(state()).toMatchObject({ status: 'loading', results: [] });
 
   await jest.advanceTimersByTimeAsync(TYPING_DELAY_MS);
   newer.resolve({ results: [summary(3, 'new')] });
@@ -224,7 +225,7 @@ test('removing the screen cancels the waiting search and drops a late reply', as
   late.resolve({ results: [summary(2, 'late')] });
   await jest.advanceTimersByTimeAsync(1000);
   expect(deps.api.search).toHaveBeenCalledTimes(2);
-  expect(state().results).toEqual([summary(1, 'dom')]);
+  expect(state().results).toEqual([]);
 });
 
 describe('toggleFav', () => {

@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createLatest } from '../../model/latest';
-import type { LoadStatus } from '../../model/status';
+import { createListLoad, type ListLoadState } from '../../model/listLoad';
 import type { Deps } from '../../model/ports';
-import { LOGIN_TO_FAVORITE, loadFailureText, loginPrompt } from '../../model/prompts';
+import { LOGIN_TO_FAVORITE, loginPrompt } from '../../model/prompts';
+import { createScope } from '../../model/scope';
 import { createTimeout } from '../../model/timers';
 import type { City, PropertySummary, SearchOrder, SearchQuery } from '../../service/records';
 
@@ -63,13 +63,9 @@ export function filterCount(inputs: SearchInputs): number {
   );
 }
 
-export interface SearchModel extends SearchInputs {
+export interface SearchModel extends SearchInputs, ListLoadState {
   cities: City[];
   results: PropertySummary[];
-  status: LoadStatus;
-  /** Why the search failed while no cards of its query were shown. */
-  failure: string;
-  refreshing: boolean;
   sheetShown: boolean;
   setCity(city: string): void;
   setText(text: string): void;
@@ -82,7 +78,6 @@ export interface SearchModel extends SearchInputs {
   closeSheet(): void;
   refresh(): void;
   retry(): void;
-  runSearch(): Promise<void>;
   toggleFav(slug: string): Promise<void>;
   openProperty(slug: string): void;
   mount(): void;
@@ -95,15 +90,30 @@ export const TYPING_DELAY_MS = 350;
 export function createSearchModel(
   deps: Pick<Deps<'SearchHome'>, 'api' | 'auth' | 'nav' | 'alert'>,
 ): StoreApi<SearchModel> {
-  const searches = createLatest();
+  const scope = createScope();
   const timer = createTimeout();
 
   return createStore<SearchModel>()((set, get) => {
+    const list = createListLoad<SearchModel, { results: PropertySummary[] }>(get, set, scope, {
+      fetch: () => deps.api.search(searchQuery(get()), deps.auth.token()),
+      show: ({ results }) => ({ results }),
+      shown: (state) => state.results.length > 0,
+      none: { results: [] },
+    });
+
     function restart() {
-      // Whatever is under way now answers for inputs that are no longer on screen.
-      searches.begin();
-      set({ status: 'loading' });
-      timer.start(get().text ? TYPING_DELAY_MS : 0, () => void get().runSearch());
+      // What is under way now answers for inputs that are no longer on screen; the cards
+      // are an earlier query's.
+      list.drop();
+      set({ results: [], status: 'loading', failure: '', refreshing: false });
+      timer.start(get().text ? TYPING_DELAY_MS : 0, () => list.restart());
+    }
+
+    function loadCities() {
+      scope.call(deps.api.cities(), 'cities').then(
+        ({ results }) => set({ cities: results }),
+        () => undefined,
+      );
     }
 
     function change(patch: Partial<SearchInputs>) {
@@ -135,36 +145,8 @@ export function createSearchModel(
       openSheet: () => set({ sheetShown: true }),
       closeSheet: () => set({ sheetShown: false }),
 
-      refresh() {
-        set({ refreshing: true });
-        void get().runSearch();
-      },
-
-      retry() {
-        set({ status: 'loading' });
-        void get().runSearch();
-      },
-
-      async runSearch() {
-        const current = searches.begin();
-        try {
-          const { results } = await deps.api.search(searchQuery(get()), deps.auth.token());
-          if (current()) set({ results, status: 'ready', refreshing: false });
-        } catch (error) {
-          if (!current()) return;
-          // Under the indicator the cards are an earlier query's: none of them may stay. A
-          // pulled list keeps its cards.
-          const kept = get().status === 'loading' ? [] : get().results;
-          if (kept.length > 0) set({ results: kept, status: 'ready', refreshing: false });
-          else
-            set({
-              results: kept,
-              status: 'failed',
-              failure: loadFailureText(error),
-              refreshing: false,
-            });
-        }
-      },
+      refresh: () => list.pull(),
+      retry: () => list.restart(),
 
       async toggleFav(slug) {
         const token = deps.auth.token();
@@ -172,16 +154,18 @@ export function createSearchModel(
           loginPrompt(deps, LOGIN_TO_FAVORITE);
           return;
         }
-        try {
-          const { favorite } = await deps.api.toggleFavorite(slug, token);
-          set({
-            results: get().results.map((item) =>
-              item.slug === slug ? { ...item, is_favorite: favorite } : item,
-            ),
-          });
-        } catch {
-          // The heart stays as it was.
-        }
+        await scope.act(async () => {
+          try {
+            const { favorite } = await scope.call(deps.api.toggleFavorite(slug, token));
+            set({
+              results: get().results.map((item) =>
+                item.slug === slug ? { ...item, is_favorite: favorite } : item,
+              ),
+            });
+          } catch {
+            // The heart stays as it was.
+          }
+        });
       },
 
       openProperty: (slug) => deps.nav.navigate('Detail', { slug }),
@@ -189,18 +173,19 @@ export function createSearchModel(
       mount() {
         // The list is what the guest waits for at start: its request leaves first, at once.
         timer.stop();
-        set({ status: 'loading' });
-        void get().runSearch();
-        deps.api.cities().then(
-          ({ results }) => set({ cities: results }),
-          () => undefined,
-        );
+        list.restart();
+        loadCities();
       },
-      // The hearts on the cards belong to whoever is signed in.
-      tokenChanged: restart,
+      tokenChanged() {
+        // The hearts on the cards, and any heart under way, are the guest's before.
+        scope.end();
+        restart();
+        if (get().cities.length === 0) loadCities();
+      },
       dispose() {
         timer.stop();
-        searches.begin();
+        scope.end();
+        set({ refreshing: false });
       },
     };
   });

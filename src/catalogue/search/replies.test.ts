@@ -39,7 +39,6 @@ const steps = after(
     act('closeSheet'),
     act('refresh'),
     act('retry'),
-    act('runSearch'),
     act('toggleFav', slug),
     act('openProperty', slug),
   ),

@@ -8,6 +8,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { useLayout } from '../../ui/layout';
 import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
+import { SignedOutView } from '../../ui/SignedOutView';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { Conversation } from './conversation/Conversation';
 import { createChatModel, threadListOf, type ChatModel } from './model';
@@ -17,8 +18,18 @@ import type { ThreadListModel } from './threads/model';
 export function ChatScreen() {
   const model = useScreenModel('ЧатTab', createChatModel);
   const view = useStore(model, (chat) => chat.view);
+  const signedIn = useStore(model, (chat) => chat.signedIn);
   const { wide } = useLayout();
   useEffect(() => model.getState().setSplit(wide), [model, wide]);
+  if (!signedIn) {
+    return (
+      <SignedOutView
+        glyph="lock-closed-outline"
+        title="Войдите, чтобы видеть свои чаты"
+        onSignIn={model.getState().openLogin}
+      />
+    );
+  }
   if (wide) return <Split model={model} />;
   return view.kind === 'threads' ? (
     <ThreadList model={view.model} />

@@ -17,10 +17,13 @@ export interface ChatModel extends Required<
   Pick<Lifecycle<Params>, 'mount' | 'focus' | 'blur' | 'tokenChanged' | 'paramsChanged' | 'dispose'>
 > {
   view: ChatView;
+  /** A token is present; the signed-out view replaces the tab otherwise. */
+  signedIn: boolean;
   /** The thread list kept beside an open conversation while the window has room for both. */
   side: StoreApi<ThreadListModel> | null;
   /** Whether the window has room for the thread list beside the conversation. */
   setSplit(split: boolean): void;
+  openLogin(): void;
 }
 
 /** The thread list on screen: the shown one, or the one beside the conversation. */
@@ -55,6 +58,8 @@ export function createChatModel(
         set({ view: next, side: before.kind === 'threads' ? before.model : side });
       } else set({ view: side ? { kind: 'threads', model: side } : next, side: null });
       const { view } = get();
+      const kept = view.model === before.model || get().side === before.model;
+      if (before.kind === 'threads' && !kept) before.model.getState().dispose();
       if (!mounted) return;
       if (view.kind === 'conversation') view.model.getState().mount();
       else if (focused) view.model.getState().load();
@@ -62,7 +67,9 @@ export function createChatModel(
 
     return {
       view: viewFor(params?.threadId),
+      signedIn: deps.auth.signedIn(),
       side: null,
+      openLogin: () => deps.nav.navigate('Login'),
       setSplit: (on) => {
         if (on === split) return;
         split = on;
@@ -79,17 +86,19 @@ export function createChatModel(
       },
       focus: () => {
         focused = true;
-        threadListOf(get())?.getState().load();
+        if (get().signedIn) threadListOf(get())?.getState().load();
       },
       blur: () => {
         focused = false;
       },
       tokenChanged: () => {
         const { view, side } = get();
-        // A fresh list: the replies for the guest before land in the one let go.
+        set({ signedIn: deps.auth.signedIn() });
+        // A fresh list: the one let go drops the replies for the guest before.
         if (view.kind === 'threads') return replace(viewFor(undefined));
         view.model.getState().tokenChanged();
         if (!side) return;
+        side.getState().dispose();
         const fresh = createThreadListModel(deps);
         set({ side: fresh });
         if (focused) fresh.getState().load();
@@ -106,6 +115,7 @@ export function createChatModel(
         mounted = false;
         const { view } = get();
         if (view.kind === 'conversation') view.model.getState().dispose();
+        threadListOf(get())?.getState().dispose();
       },
     };
   });

@@ -26,7 +26,8 @@ export function NotificationsScreen() {
   const status = useStore(model, (feed) => feed.status);
   const failure = useStore(model, (feed) => feed.failure);
   const refreshing = useStore(model, (feed) => feed.refreshing);
-  const { refresh, retry, readAll, close } = model.getState();
+  const signedIn = useStore(model, (feed) => feed.signedIn);
+  const { refresh, retry, readAll, close, openLogin } = model.getState();
   const insets = useSafeAreaInsets();
   // An iOS sheet starts below the status bar; elsewhere the sheet covers the whole screen.
   const top = Platform.OS === 'ios' ? 0 : insets.top;
@@ -47,6 +48,15 @@ export function NotificationsScreen() {
         </View>
       </View>
       <RefreshableList
+        signedOut={
+          signedIn
+            ? null
+            : {
+                glyph: 'lock-closed-outline',
+                title: 'Войдите, чтобы видеть уведомления',
+                onSignIn: openLogin,
+              }
+        }
         status={status}
         failure={failure}
         onRetry={retry}

@@ -1,86 +1,88 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createLatest } from '../../model/latest';
-import type { LoadStatus } from '../../model/status';
+import { createListLoad, type ListLoadState } from '../../model/listLoad';
 import type { Deps } from '../../model/ports';
-import { loadFailureText } from '../../model/prompts';
-import type { Notification } from '../../service/records';
+import { createScope } from '../../model/scope';
+import type { Notification, NotificationsReply } from '../../service/records';
 
-export interface NotificationsModel {
+export interface NotificationsModel extends ListLoadState {
   items: Notification[];
   /** The service's count, which alone decides whether "Прочитать все" shows. */
   unread: number;
-  status: LoadStatus;
-  /** Why the last load failed while there was nothing to show. */
-  failure: string;
-  refreshing: boolean;
-  load(): void;
+  /** A token is present; the signed-out view replaces the feed otherwise. */
+  signedIn: boolean;
   refresh(): void;
   retry(): void;
   readAll(): Promise<void>;
   close(): void;
+  openLogin(): void;
   mount(): void;
+  tokenChanged(): void;
+  dispose(): void;
 }
 
+const allRead = (reply: NotificationsReply): NotificationsReply => ({
+  ...reply,
+  results: reply.results.map((item) => (item.is_read ? item : { ...item, is_read: true })),
+  unread: 0,
+});
+
 export function createNotificationsModel(
-  deps: Pick<Deps<'Уведомления'>, 'api' | 'nav'>,
+  deps: Pick<Deps<'Уведомления'>, 'api' | 'auth' | 'nav'>,
 ): StoreApi<NotificationsModel> {
+  const scope = createScope();
+  const blank = () => ({
+    items: [],
+    unread: 0,
+    status: 'loading' as const,
+    failure: '',
+    refreshing: false,
+    signedIn: deps.auth.signedIn(),
+  });
+
   return createStore<NotificationsModel>()((set, get) => {
     // Once per opening: strict mode mounting the same sheet again loads nothing more.
     let opened = false;
-    // The newest load's reply wins; an older one arriving late would show an older feed.
-    const loads = createLatest();
+    const list = createListLoad<NotificationsModel, NotificationsReply>(get, set, scope, {
+      fetch: () => deps.api.notifications(),
+      show: ({ results, unread }) => ({ items: results, unread }),
+      shown: (state) => state.items.length > 0,
+      none: { results: [], unread: 0 },
+    });
+    const load = () => {
+      if (get().signedIn) list.load();
+    };
     return {
-      items: [],
-      unread: 0,
-      status: 'loading',
-      failure: '',
-      refreshing: false,
-      load: () => {
-        const current = loads.begin();
-        deps.api.notifications().then(
-          (reply) => {
-            if (!current()) return;
-            set({
-              items: reply.results,
-              unread: reply.unread,
-              status: 'ready',
-              refreshing: false,
-            });
-          },
-          (error: unknown) => {
-            if (!current()) return;
-            // A reload that failed keeps the feed and its count; with nothing shown, it is no
-            // empty feed.
-            if (get().items.length > 0) set({ status: 'ready', refreshing: false });
-            else set({ status: 'failed', failure: loadFailureText(error), refreshing: false });
-          },
-        );
-      },
-      refresh: () => {
-        set({ refreshing: true });
-        get().load();
-      },
-      retry: () => {
-        set({ status: 'loading' });
-        get().load();
-      },
-      readAll: async () => {
-        try {
-          await deps.api.readAllNotifications();
-        } catch {
-          return;
-        }
-        set({
-          items: get().items.map((item) => (item.is_read ? item : { ...item, is_read: true })),
-          unread: 0,
-        });
-      },
+      ...blank(),
+      refresh: () => list.pull(),
+      retry: () => list.restart(),
+      readAll: () =>
+        scope.act(async () => {
+          try {
+            await scope.call(deps.api.readAllNotifications());
+          } catch {
+            return;
+          }
+          list.changed(allRead);
+          set({ items: allRead({ results: get().items, unread: 0 }).results, unread: 0 });
+        }),
       close: () => deps.nav.goBack(),
-      mount: () => {
+      openLogin: () => deps.nav.navigate('Login'),
+      mount() {
         if (opened) return;
         opened = true;
-        get().load();
+        load();
+      },
+      tokenChanged() {
+        scope.end();
+        set(blank());
+        load();
+      },
+      dispose() {
+        // A mount after this (strict mode) opens the sheet afresh.
+        opened = false;
+        scope.end();
+        set(blank());
       },
     };
   });

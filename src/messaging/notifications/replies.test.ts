@@ -21,7 +21,6 @@ const steps = after(
   act<NotificationsModel, D>('mount'),
   moves<NotificationsModel, D>(
     act('mount'),
-    act('load'),
     act('refresh'),
     act('retry'),
     act('readAll'),
@@ -46,6 +45,7 @@ test('any replies in any order leave the notifications well-formed, settled and 
             status: LOAD_STATUS,
             refreshing: 'boolean',
             failure: 'string',
+            signedIn: 'boolean',
           });
           expectNoEmptyAfterFailure(loads, {
             list: now.items,

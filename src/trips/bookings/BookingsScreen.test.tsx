@@ -28,7 +28,7 @@ beforeEach(() => {
 const answer = (results: Booking[]) =>
   fetchMock.mockImplementation(async () => new Response(JSON.stringify({ results })));
 
-it('draws a card per booking: badge from the palette, stay line, price, buttons only while open', async () => {
+it('draws a card per booking: badge from the palette, stay line, price, its buttons', async () => {
   answer([
     booking(1, 'pending', 'https://img.example.ru/1.jpg'),
     booking(2, 'confirmed'),
@@ -40,20 +40,21 @@ it('draws a card per booking: badge from the palette, stay line, price, buttons 
   expect(fetchMock.mock.calls[0][0]).toMatch(/\/me\/bookings\/$/);
   expect(fetchMock.mock.calls[0][1].headers).toMatchObject({ Authorization: 'Token tok' });
 
-  const expected: [number, string, boolean][] = [
-    [1, STATUS_COLORS.pending.label, true],
-    [2, STATUS_COLORS.confirmed.label, true],
-    [3, STATUS_COLORS.cancelled.label, false],
-    [4, STATUS_COLORS.completed.label, false],
-    [5, STATUS_COLORS.pending.label, false],
+  // A confirmed booking is paid: it can still be cancelled.
+  const expected: [number, string, boolean, boolean][] = [
+    [1, STATUS_COLORS.pending.label, true, true],
+    [2, STATUS_COLORS.confirmed.label, false, true],
+    [3, STATUS_COLORS.cancelled.label, false, false],
+    [4, STATUS_COLORS.completed.label, false, false],
+    [5, STATUS_COLORS.pending.label, false, false],
   ];
-  for (const [id, label, open] of expected) {
+  for (const [id, label, payable, cancellable] of expected) {
     const card = within(screen.getByTestId(`booking-card-${id}`));
     expect(screen.getByTestId(`booking-status-${id}`)).toHaveTextContent(label);
     expect(card.getByText(nb('2026-07-01_→ 2026-07-04_· 3_ноч(и)_· 2_гост.'), EXACT)).toBeTruthy();
     expect(card.getByText(nb('1_234_567.50 ₽'), EXACT)).toBeTruthy();
-    expect(card.queryByRole('button', { name: 'Оплатить' }) !== null).toBe(open);
-    expect(card.queryByRole('button', { name: 'Отменить' }) !== null).toBe(open);
+    expect(card.queryByRole('button', { name: 'Оплатить' }) !== null).toBe(payable);
+    expect(card.queryByRole('button', { name: 'Отменить' }) !== null).toBe(cancellable);
   }
   expect(screen.getAllByText('image-outline')).toHaveLength(4);
   expect(screen.queryByText('из ответа')).toBeNull();

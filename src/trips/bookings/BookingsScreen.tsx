@@ -11,7 +11,7 @@ import { C, statusStyle } from '../../ui/palette';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { SPACE, TYPE } from '../../ui/tokens';
 import { useScreenModel } from '../../ui/useScreenModel';
-import { createBookingsModel, isOpen } from './model';
+import { createBookingsModel, isCancellable, isPayable } from './model';
 
 export function BookingsScreen() {
   const model = useScreenModel('Брони', createBookingsModel);
@@ -92,15 +92,17 @@ function BookingCard({
           <Text style={styles.price}>{fmtMoney(booking.total_price)}</Text>
         </View>
       </View>
-      {isOpen(booking) ? (
+      {isCancellable(booking) ? (
         <View style={styles.actions}>
-          <Button
-            label="Оплатить"
-            glyph="card-outline"
-            size="card"
-            onPress={() => onPay(id)}
-            style={styles.pay}
-          />
+          {isPayable(booking) ? (
+            <Button
+              label="Оплатить"
+              glyph="card-outline"
+              size="card"
+              onPress={() => onPay(id)}
+              style={styles.pay}
+            />
+          ) : null}
           <Button
             label="Отменить"
             kind="outlined"

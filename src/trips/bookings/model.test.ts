@@ -2,7 +2,7 @@ import { ApiError } from '../../service/api';
 import type { Booking, Id, ListReply } from '../../service/records';
 import { deferred } from '../../testing/deferred';
 import { fakeDeps, flush, pressAlertButton } from '../../testing/fakeDeps';
-import { CANCEL_FAILED, createBookingsModel, isOpen } from './model';
+import { CANCEL_FAILED, createBookingsModel, isCancellable, isPayable } from './model';
 
 const booking = (id: Id, status = 'pending'): Booking => ({
   id,
@@ -59,18 +59,17 @@ describe('the focus load', () => {
     expect(deps.alert).not.toHaveBeenCalled();
   });
 
-  it('sends nothing without a token and ends loading; a sign-in in focus loads', async () => {
+  it('sends nothing without a token; after a sign-in in focus the indicator until the load ends', async () => {
     const { deps, model, myBookings } = setup(null);
     expect(model.getState().signedIn).toBe(false);
     model.getState().focus();
     expect(myBookings).not.toHaveBeenCalled();
-    expect(model.getState().status).toBe('ready');
 
     const reply = deferred<ListReply<Booking>>();
     myBookings.mockReturnValueOnce(reply.promise);
     deps.auth.set({ token: 'new' });
     model.getState().tokenChanged('new');
-    expect(model.getState()).toMatchObject({ signedIn: true, status: 'ready', bookings: [] });
+    expect(model.getState()).toMatchObject({ signedIn: true, status: 'loading', bookings: [] });
     reply.resolve(list(booking(1)));
     await flush();
     expect(myBookings).toHaveBeenCalledWith('new');
@@ -121,14 +120,14 @@ describe('the focus load', () => {
     expect(model.getState().bookings.map((b) => b.id)).toEqual([9]);
   });
 
-  it('keeps the list behind the signed-out view', async () => {
+  it('lets the list go at a sign-out', async () => {
     const { deps, model, myBookings } = setup();
     myBookings.mockResolvedValue(list(booking(1)));
     model.getState().focus();
     await flush();
     deps.auth.set({ token: null });
     model.getState().tokenChanged(null);
-    expect(model.getState()).toMatchObject({ signedIn: false, bookings: [{ id: 1 }] });
+    expect(model.getState()).toMatchObject({ signedIn: false, bookings: [] });
     expect(myBookings).toHaveBeenCalledTimes(1);
   });
 
@@ -202,14 +201,17 @@ describe('cancel', () => {
 });
 
 it.each([
-  ['pending', true],
-  ['confirmed', true],
-  ['cancelled', false],
-  ['completed', false],
-  ['on_hold', false],
-  ['', false],
-])('a booking "%s" is open to paying and cancelling: %s', (status, open) => {
-  expect(isOpen(booking(1, status))).toBe(open);
+  ['pending', true, true],
+  ['confirmed', false, true],
+  ['cancelled', false, false],
+  ['completed', false, false],
+  ['on_hold', false, false],
+  ['', false, false],
+])('a booking "%s": payable %s, cancellable %s', (status, payable, cancellable) => {
+  expect([isPayable(booking(1, status)), isCancellable(booking(1, status))]).toEqual([
+    payable,
+    cancellable,
+  ]);
 });
 
 it('pays through the payment screen and signs in through the login sheet', () => {

@@ -1,19 +1,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createLatest } from '../../model/latest';
-import type { LoadStatus } from '../../model/status';
+import { createListLoad, type ListLoadState } from '../../model/listLoad';
 import type { Deps } from '../../model/ports';
-import { failureAlert, loadFailureText } from '../../model/prompts';
+import { failureAlert } from '../../model/prompts';
+import { createScope } from '../../model/scope';
 import type { Booking, Id } from '../../service/records';
 
 export const CANCEL_FAILED = 'Не удалось отменить бронь';
 
-export interface BookingsModel {
+export interface BookingsModel extends ListLoadState {
   bookings: Booking[];
-  /** 'loading' until the first load that ends while current, or a focus without a token; and for a retry. */
-  status: LoadStatus;
-  /** Why the current load failed while there was nothing to show. */
-  failure: string;
   /** A token is present; the signed-out view replaces the list otherwise. */
   signedIn: boolean;
   focus(): void;
@@ -26,92 +22,86 @@ export interface BookingsModel {
   cancel(id: Id): void;
 }
 
-/** A booking still open to payment and cancellation; other statuses get no buttons. */
-export const isOpen = (booking: Booking) =>
+/** Only a booking that waits for its payment can be paid. */
+export const isPayable = (booking: Booking) => booking.status === 'pending';
+
+/** A booking still open to cancellation; paid ones too, until the stay. */
+export const isCancellable = (booking: Booking) =>
   booking.status === 'pending' || booking.status === 'confirmed';
 
 export function createBookingsModel(
   deps: Pick<Deps<'Брони'>, 'api' | 'auth' | 'nav' | 'alert'>,
 ): StoreApi<BookingsModel> {
+  const scope = createScope();
+  const blank = () => ({
+    bookings: [],
+    status: 'loading' as const,
+    failure: '',
+    refreshing: false,
+    signedIn: deps.auth.signedIn(),
+  });
+
   return createStore<BookingsModel>()((set, get) => {
-    const latest = createLatest();
     let focused = false;
-    // Whose bookings the list holds: another guest's sign-in must not see them, even for
-    // the moment until their own load returns.
-    let listToken: string | null = null;
-    // Starting nothing still makes every load under way stale.
-    const dropLoads = () => void latest.begin();
+    const list = createListLoad<BookingsModel, { results: Booking[] }>(get, set, scope, {
+      fetch: () => deps.api.myBookings(deps.auth.token()),
+      show: ({ results }) => ({ bookings: results }),
+      shown: (state) => state.bookings.length > 0,
+      none: { results: [] },
+    });
+    const load = () => {
+      if (get().signedIn) list.load();
+    };
 
-    function load() {
-      const current = latest.begin();
-      const token = deps.auth.token();
-      if (!token) {
-        set({ status: 'ready' });
-        return;
-      }
-      deps.api.myBookings(token).then(
-        ({ results }) => {
-          if (!current()) return;
-          listToken = token;
-          set({ bookings: results, status: 'ready' });
-        },
-        (error: unknown) => {
-          if (!current()) return;
-          // A reload that failed keeps the list; with nothing shown, it is no empty list.
-          if (get().bookings.length > 0) set({ status: 'ready' });
-          else set({ status: 'failed', failure: loadFailureText(error) });
-        },
-      );
-    }
-
-    async function cancelNow(id: Id) {
-      const token = deps.auth.token();
-      // Signed out while the question was open: there is nothing of theirs left to cancel.
-      if (!token) return;
-      try {
-        const { booking } = await deps.api.cancelBooking(id, token);
-        set({ bookings: get().bookings.map((b) => (b.id === id ? booking : b)) });
-        deps.alert('Готово', 'Бронь отменена.');
-      } catch (error) {
-        failureAlert(deps, error, CANCEL_FAILED);
-      }
+    function cancelNow(id: Id, token: string) {
+      return scope.act(async () => {
+        try {
+          const { booking } = await scope.call(deps.api.cancelBooking(id, token));
+          set({ bookings: get().bookings.map((b) => (b.id === id ? booking : b)) });
+          deps.alert('Готово', 'Бронь отменена.');
+        } catch (error) {
+          failureAlert(deps, error, CANCEL_FAILED);
+        }
+      });
     }
 
     return {
-      bookings: [],
-      status: 'loading',
-      failure: '',
-      signedIn: deps.auth.signedIn(),
+      ...blank(),
       focus() {
         focused = true;
         load();
       },
       blur() {
         focused = false;
-        dropLoads();
+        // The next focus loads again; until then the indicator, or the list, stays.
+        list.drop();
       },
-      tokenChanged(token) {
-        // The failure was of a load for whoever was signed in before.
-        const { status } = get();
-        set({ signedIn: token !== null, status: status === 'failed' ? 'ready' : status });
-        if (token !== null && token !== listToken) set({ bookings: [] });
+      tokenChanged() {
+        // Another guest must not see these bookings, even until their own load returns.
+        scope.end();
+        set(blank());
         if (focused) load();
-        else dropLoads();
       },
       dispose() {
         focused = false;
-        dropLoads();
+        scope.end();
+        set(blank());
       },
-      retry() {
-        set({ status: 'loading' });
-        load();
-      },
+      retry: () => list.restart(),
       openLogin: () => deps.nav.navigate('Login'),
       pay: (bookingId) => deps.nav.navigate('Оплата', { bookingId }),
       cancel(id) {
+        const token = deps.auth.token();
+        if (!token) return;
+        const asked = scope.current();
         deps.alert('Отменить бронь?', 'Это действие нельзя отменить.', [
           { text: 'Нет', style: 'cancel' },
-          { text: 'Отменить', style: 'destructive', onPress: () => void cancelNow(id) },
+          {
+            text: 'Отменить',
+            style: 'destructive',
+            // Signed out or in as another guest while the question was open: not theirs.
+            onPress: () => void (asked() && cancelNow(id, token)),
+          },
         ]);
       },
     };

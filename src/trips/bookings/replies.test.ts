@@ -64,6 +64,7 @@ test('any replies in any order leave the bookings tab well-formed and true to th
               status: LOAD_STATUS,
               signedIn: 'boolean',
               failure: 'string',
+              refreshing: 'boolean',
             });
             expect(now.signedIn).toBe(deps.auth.token() !== null);
           },

@@ -73,18 +73,15 @@ it('a row opens its conversation in the chat tab', () => {
   expect(nav.navigate).toHaveBeenCalledWith('ЧатTab', { threadId: 7 });
 });
 
-it.each([
-  ['no token: nothing of the guest to list', null, { status: 'ready' }],
-  [
-    'a token the service refuses: a failure',
-    'stale',
-    { status: 'failed', failure: 'Требуется вход' },
-  ],
-])('a 401 with %s', async (_, token, shown) => {
-  const deps = fakeDeps<'ЧатTab'>({ token });
+it('a token the service refuses is a failure, not an empty list', async () => {
+  const deps = fakeDeps<'ЧатTab'>({ token: 'stale' });
   deps.api.threads.mockRejectedValueOnce(new ApiError('Требуется вход', 401));
   const model = createThreadListModel(deps);
   model.getState().load();
   await flush();
-  expect(model.getState()).toMatchObject({ threads: [], ...shown });
+  expect(model.getState()).toMatchObject({
+    threads: [],
+    status: 'failed',
+    failure: 'Требуется вход',
+  });
 });

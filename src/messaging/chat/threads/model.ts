@@ -1,60 +1,44 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createLatest } from '../../../model/latest';
-import type { LoadStatus } from '../../../model/status';
+import { createListLoad, type ListLoadState } from '../../../model/listLoad';
 import type { Deps } from '../../../model/ports';
-import { loadFailureText, refusedForNoToken } from '../../../model/prompts';
+import { createScope } from '../../../model/scope';
 import type { ChatThread, Id } from '../../../service/records';
 
-export interface ThreadListModel {
+export interface ThreadListModel extends ListLoadState {
   threads: ChatThread[];
-  status: LoadStatus;
-  /** Why the last load failed while there was nothing to show. */
-  failure: string;
-  refreshing: boolean;
   load(): void;
   refresh(): void;
   retry(): void;
   open(threadId: Id): void;
+  /** The list is let go: another guest's list takes its place, or the tab went. */
+  dispose(): void;
 }
 
 export function createThreadListModel(
-  deps: Pick<Deps<'ЧатTab'>, 'api' | 'auth' | 'nav'>,
+  deps: Pick<Deps<'ЧатTab'>, 'api' | 'nav'>,
 ): StoreApi<ThreadListModel> {
-  // The newest load's reply wins; an older one arriving late would show an older list.
-  const loads = createLatest();
-  return createStore<ThreadListModel>()((set, get) => ({
-    threads: [],
-    status: 'loading',
-    failure: '',
-    refreshing: false,
-    load: () => {
-      const current = loads.begin();
-      const token = deps.auth.token();
-      deps.api.threads().then(
-        (reply) => {
-          if (current()) set({ threads: reply.results, status: 'ready', refreshing: false });
-        },
-        (error: unknown) => {
-          if (!current()) return;
-          if (refusedForNoToken(error, token)) {
-            set({ threads: [], status: 'ready', refreshing: false });
-            return;
-          }
-          // A reload that failed keeps the list; with nothing shown, it is no empty list.
-          if (get().threads.length > 0) set({ status: 'ready', refreshing: false });
-          else set({ status: 'failed', failure: loadFailureText(error), refreshing: false });
-        },
-      );
-    },
-    refresh: () => {
-      set({ refreshing: true });
-      get().load();
-    },
-    retry: () => {
-      set({ status: 'loading' });
-      get().load();
-    },
-    open: (threadId) => deps.nav.navigate('ЧатTab', { threadId }),
-  }));
+  const scope = createScope();
+  return createStore<ThreadListModel>()((set, get) => {
+    const list = createListLoad<ThreadListModel, { results: ChatThread[] }>(get, set, scope, {
+      fetch: () => deps.api.threads(),
+      show: ({ results }) => ({ threads: results }),
+      shown: (state) => state.threads.length > 0,
+      none: { results: [] },
+    });
+    return {
+      threads: [],
+      status: 'loading',
+      failure: '',
+      refreshing: false,
+      load: () => list.load(),
+      refresh: () => list.pull(),
+      retry: () => list.restart(),
+      open: (threadId) => deps.nav.navigate('ЧатTab', { threadId }),
+      dispose() {
+        scope.end();
+        set({ refreshing: false });
+      },
+    };
+  });
 }
