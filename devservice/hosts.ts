@@ -34,6 +34,6 @@ function sendHostReply(ctx: Ctx, replyId: number): void {
     markGuestMessagesRead(db, owed.thread_id);
     const at = ctx.now().toISOString();
     insertMessage(db, owed.thread_id, false, body, at);
-    notify(db, owed.user_id, 'message_new', `Новое сообщение от ${owed.host_name}`, body, at);
+    notify(db, owed.user_id, 'message_new', `Новое сообщение · ${owed.host_name}`, body, at);
   })();
 }

@@ -150,7 +150,7 @@ test('a property page shows its photos, forecast and host, and names the browser
   await expect(page).toHaveTitle(`${listing.title} · Kvilmora`);
   await expect(page.getByTestId(/^photo-dot-/)).toHaveCount(listing.photos.length);
   await expect(
-    page.getByRole('heading', { name: `Погода в ${weather.city} на 3 дня` }),
+    page.getByRole('heading', { name: `Погода на 3 дня · ${weather.city}` }),
   ).toBeVisible();
   await expect(page.getByText('Сегодня', { exact: true })).toBeVisible();
   await expect(page.getByText('Данные Open-Meteo · обновляется раз в час')).toBeVisible();
@@ -211,7 +211,7 @@ test('a guest who is not signed in reports a listing; the sheet keeps the choice
   const thanks = page.getByTestId('alert');
   await expect(thanks).toContainText('Спасибо!');
   await expect(thanks).toContainText('Жалоба отправлена модераторам.');
-  await thanks.getByRole('button', { name: 'OK' }).click();
+  await thanks.getByRole('button', { name: 'Ок' }).click();
   await expect(page.getByTestId('report-comment')).toBeHidden();
 
   await page.getByRole('button', { name: 'Сообщить о проблеме в объявлении' }).click();

@@ -223,24 +223,40 @@ test("the filter sheet's code cut off on the way leaves no dead button: the next
 });
 
 test.describe('the property page', () => {
-  const failures: { what: string; fault: Omit<Fault, 'path'>; message: string }[] = [
-    { what: 'an HTML error page', fault: { garbage: 'html', status: 502 }, message: 'Ошибка 502' },
-    { what: 'a dropped connection', fault: { drop: true }, message: NO_CONNECTION },
+  const failures: {
+    what: string;
+    fault: Omit<Fault, 'path'>;
+    message: string;
+    shown: string;
+  }[] = [
+    {
+      what: 'an HTML error page',
+      fault: { garbage: 'html', status: 502 },
+      message: 'Ошибка 502',
+      shown: 'Объект недоступен',
+    },
+    {
+      what: 'a dropped connection',
+      fault: { drop: true },
+      message: NO_CONNECTION,
+      shown: 'Объект недоступен',
+    },
     {
       what: "a refusal in the service's words",
       fault: { status: 404, body: { detail: 'Объект снят с публикации' } },
       message: 'Объект снят с публикации',
+      shown: 'Объект не найден',
     },
   ];
-  for (const { what, fault: broken, message } of failures) {
-    test(`after ${what} says so and stays on "Объект недоступен"`, async ({ page, request }) => {
+  for (const { what, fault: broken, message, shown } of failures) {
+    test(`after ${what} says so and stays on "${shown}"`, async ({ page, request }) => {
       const slug = await someSlug(request);
       await fault(request, { path: `/api/v1/mobile/objects/${slug}/`, method: 'GET', ...broken });
       await page.goto(`/objects/${slug}`);
       await expect(dialog(page)).toContainText('Ошибка');
       await expect(dialog(page)).toContainText(message);
       await dialog(page).getByRole('button').click();
-      await expect(page.getByText('Объект недоступен', { exact: true })).toBeVisible();
+      await expect(page.getByText(shown, { exact: true })).toBeVisible();
     });
   }
 

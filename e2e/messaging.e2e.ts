@@ -87,16 +87,12 @@ test('on the web Enter sends and Shift+Enter breaks the line; a conversation tha
     if (request.url().endsWith('/chat/threads/999999/messages/')) loads.push(request.url());
   });
   await page.goto('/chat/999999');
-  await expect(page.getByRole('heading', { name: 'Не удалось загрузить' })).toBeVisible();
-  await expect(page.getByText('Диалог не найден')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Чат не найден' })).toBeVisible();
   await expect(page.getByTestId('chat-input')).toHaveCount(0);
-  // No refresh of a thread that is not there, until the guest asks again.
+  // No refresh of a thread that is not there.
   await page.clock.runFor(3 * REFRESH_MS);
   expect(loads).toHaveLength(1);
-  await page.getByRole('button', { name: 'Повторить' }).click();
-  await expect.poll(() => loads.length).toBe(2);
-  await expect(page.getByText('Диалог не найден')).toBeVisible();
-  await page.getByTestId('chat-back').click();
+  await page.getByRole('button', { name: 'К чатам' }).click();
   await expect(page).toHaveURL(/\/chat$/);
   await expect(page.getByTestId(/^thread-row-/).first()).toBeVisible();
 });

@@ -116,7 +116,7 @@ test('cancels a pending booking on the bookings tab after saying "Нет" once',
   await dialog(page).getByRole('button', { name: 'Отменить' }).click();
   await expect(dialog(page)).toContainText('Готово');
   await expect(dialog(page)).toContainText('Бронь отменена.');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialog(page).getByRole('button', { name: 'Ок' }).click();
 
   await expect(status).toHaveText('Отменено');
   await expect(card.getByRole('button')).toHaveCount(0);

@@ -1,6 +1,8 @@
 // eslint-disable-next-line no-restricted-imports -- the one place that wraps the system alert
 import { Alert } from 'react-native';
 
+import { OK } from './alertOk';
+
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -16,8 +18,9 @@ export interface DrawnAlert {
   buttons: AlertButton[];
 }
 
+// Without buttons the system would add its own, in Latin letters.
 export const showAlert: ShowAlert = (title, message, buttons) =>
-  Alert.alert(title, message, buttons);
+  Alert.alert(title, message, buttons?.length ? buttons : [{ text: OK }]);
 
 // The phone draws alerts itself, so there is never one for the app to draw.
 export const drawnAlerts = {

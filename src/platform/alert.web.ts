@@ -1,4 +1,5 @@
 import type * as Contract from './alert';
+import { OK } from './alertOk';
 
 type AlertButton = Contract.AlertButton;
 type DrawnAlert = Contract.DrawnAlert;
@@ -15,7 +16,7 @@ function setQueue(next: readonly DrawnAlert[]) {
 
 export const showAlert: typeof Contract.showAlert = (title, message, buttons) => {
   const given = (buttons ?? []).slice(0, 3);
-  setQueue([...queue, { title, message, buttons: given.length ? given : [{ text: 'OK' }] }]);
+  setQueue([...queue, { title, message, buttons: given.length ? given : [{ text: OK }] }]);
 };
 
 function press(button: AlertButton) {

@@ -33,7 +33,7 @@ test('draws each alert in turn with its buttons in order, and a button runs its 
 
   // The next alert waits its turn; without buttons it still has one to close it.
   expect(screen.getByText('Ошибка')).toBeTruthy();
-  fireEvent.press(screen.getByText('OK'));
+  fireEvent.press(screen.getByText('Ок'));
   expect(screen.queryByTestId('alert')).toBeNull();
 });
 
@@ -49,7 +49,7 @@ describe('the back action (Escape on the web)', () => {
       pressed: 'Нет',
     },
     { name: 'presses the only button', buttons: [['Понятно']], pressed: 'Понятно' },
-    { name: 'closes an alert given no buttons', pressed: 'OK' },
+    { name: 'closes an alert given no buttons', pressed: 'Ок' },
     { name: 'leaves a choice without a cancel open', buttons: [['Да'], ['Нет']], pressed: null },
   ];
 

@@ -5,6 +5,7 @@ import { createLatest } from '../../model/latest';
 import type { Deps } from '../../model/ports';
 import { failureText, LOGIN_TO_BOOK, loginPrompt } from '../../model/prompts';
 import type { RouteParams } from '../../model/routes';
+import { OK } from '../../platform/alertOk';
 import { ApiError } from '../../service/api';
 import { fmtMoney, fmtText } from '../../service/format';
 import type { BookingReply, Day, Property, Quote } from '../../service/records';
@@ -109,7 +110,7 @@ export function createBookingModel(
             onPress: () => deps.nav.navigate('Оплата', { bookingId: booking.id }),
           },
           { text: 'Мои брони', onPress: () => deps.nav.navigate('Брони') },
-          { text: 'Ок', style: 'cancel' },
+          { text: OK, style: 'cancel' },
         ],
       );
       change({ checkIn: '', checkOut: '', quote: null });

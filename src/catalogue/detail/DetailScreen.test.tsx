@@ -55,7 +55,7 @@ test('draws the page of a property with its forecast, and moves the dots with th
   serve(loft);
   await show();
   expect(screen.getByText('Сочи · Квартира · до 4 гостей')).toBeTruthy();
-  expect(screen.getByText('4.5 · 0 отзыв(ов)')).toBeTruthy();
+  expect(screen.getByText('4.5 · 0 отзывов')).toBeTruthy();
   expect(screen.getByText('Хозяин подтверждает')).toBeTruthy();
   expect(screen.getByText(nb('12_500 ₽ / ночь'), EXACT)).toBeTruthy();
   expect(screen.getByText('\u221210% за 7+ ночей')).toBeTruthy();
@@ -63,7 +63,7 @@ test('draws the page of a property with its forecast, and moves the dots with th
   expect(screen.queryByText('Об объекте')).toBeNull();
   expect(screen.getByText('Ё')).toBeTruthy();
 
-  expect(screen.getByRole('header', { name: 'Погода в Адлер на 3 дня' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Погода на 3 дня · Адлер' })).toBeTruthy();
   for (const text of ['Сегодня', 'Завтра', '10 мая', '+21° / +12°', '+2° / \u22123°']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
@@ -103,8 +103,8 @@ test('a property without photos, rating or district shows the placeholder and no
   expect(screen.queryByText(/отзыв/)).toBeNull();
   expect(screen.getByText(nb('+ уборка 1_500 ₽'), EXACT)).toBeTruthy();
   expect(screen.queryByText(/за 7\+ ночей/)).toBeNull();
-  expect(screen.getByText('2 спальн. · 3 кроватей')).toBeTruthy();
-  expect(screen.getByText('1 санузла')).toBeTruthy();
+  expect(screen.getByText('2 спальн. · 3 кровати')).toBeTruthy();
+  expect(screen.getByText('1 санузел')).toBeTruthy();
   expect(screen.getByText('Г')).toBeTruthy();
 });
 
@@ -115,7 +115,7 @@ test('a forecast without a list of days draws no weather at all', async () => {
   }) as unknown as typeof fetch;
   await show();
   expect(screen.getByText('Лофт у моря')).toBeTruthy();
-  expect(screen.queryByText(/^Погода в/)).toBeNull();
+  expect(screen.queryByText(/^Погода на/)).toBeNull();
   expect(screen.queryByText('Данные Open-Meteo · обновляется раз в час')).toBeNull();
 });
 
@@ -181,7 +181,8 @@ describe('another property on the same page', () => {
       izba.resolve(new Response(JSON.stringify({ detail: 'Не найдено' }), { status: 404 })),
     );
     expect(showAlert).toHaveBeenLastCalledWith('Ошибка', 'Не найдено');
-    expect(screen.getByText('Объект недоступен')).toBeTruthy();
+    expect(screen.getByText('Объект не найден')).toBeTruthy();
     expect(screen.queryByText('Лофт у моря')).toBeNull();
+    expect(screen.getByText('К поиску')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { PAGE_PADDING, useLayout } from '../../ui/layout';
 import { Loading } from '../../ui/Loading';
@@ -42,13 +43,7 @@ export function DetailScreen() {
   const { booking, chatWithHost, openReport } = model.getState();
 
   if (status === 'loading') return <Loading />;
-  if (!property) {
-    return (
-      <View style={styles.gone}>
-        <Text style={styles.goneText}>Объект недоступен</Text>
-      </View>
-    );
-  }
+  if (!property) return <Gone model={model} />;
   const pages = pagesFor(wide, width);
   const top = (
     <>
@@ -97,6 +92,21 @@ export function DetailScreen() {
   );
 }
 
+function Gone({ model }: { model: StoreApi<DetailModel> }) {
+  const missing = useStore(model, (s) => s.missing);
+  return (
+    <View style={styles.gone}>
+      <EmptyState
+        glyph="home-outline"
+        glyphColor={C.muted}
+        title={missing ? 'Объект не найден' : 'Объект недоступен'}
+        line={missing ? 'Возможно, его сняли с публикации или ссылка неверна' : undefined}
+        action={{ label: 'К поиску', onPress: model.getState().toSearch }}
+      />
+    </View>
+  );
+}
+
 function Report({ model }: { model: StoreApi<DetailModel> }) {
   const shown = useStore(model, (s) => s.reportShown);
   return shown ? <OpenReport model={model} /> : null;
@@ -109,8 +119,7 @@ function OpenReport({ model }: { model: StoreApi<DetailModel> }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
-  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.bg },
-  goneText: { color: C.muted, fontSize: 16 },
+  gone: { flex: 1, backgroundColor: C.bg },
   columns: {
     flexDirection: 'row',
     alignItems: 'flex-start',

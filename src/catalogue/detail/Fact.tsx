@@ -4,7 +4,7 @@ import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 
-/** A small muted glyph beside a short text: "2 спальн. · 3 кроватей". */
+/** A small muted glyph beside a short text: "2 спальн. · 3 кровати". */
 export function Fact({ glyph, text }: { glyph: Glyph; text: string }) {
   return (
     <View style={styles.fact}>

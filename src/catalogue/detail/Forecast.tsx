@@ -10,7 +10,7 @@ import { dayTitle, temperatures, weatherGlyph } from './weather';
 export function Forecast({ forecast: { city, days } }: { forecast: WeatherForecast }) {
   if (!days) return null;
   return (
-    <Section title={`Погода в ${city} на 3 дня`}>
+    <Section title={`Погода на 3 дня · ${city}`}>
       <View style={styles.row}>
         {days.map((day, i) => (
           <View key={`${i}-${day.date}`} style={styles.tile}>

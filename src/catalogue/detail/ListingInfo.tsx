@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fmtNumber } from '../../service/format';
 import type { Property } from '../../service/records';
 import { C } from '../../ui/palette';
+import { BATHROOMS, BEDS, counted } from '../../ui/plural';
 import { Stars, Tag } from '../../ui/PropertyCard';
 import { Section } from '../../ui/Section';
 import { Fact } from './Fact';
@@ -16,9 +17,9 @@ export function About({ property }: { property: Property }) {
       <View style={styles.facts}>
         <Fact
           glyph="bed-outline"
-          text={`${n(property.bedrooms)} спальн. · ${n(property.beds)} кроватей`}
+          text={`${n(property.bedrooms)} спальн. · ${counted(property.beds, BEDS)}`}
         />
-        <Fact glyph="water-outline" text={`${n(property.bathrooms)} санузла`} />
+        <Fact glyph="water-outline" text={counted(property.bathrooms, BATHROOMS)} />
       </View>
     </Section>
   );

@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fmtMoney, fmtNumber } from '../../service/format';
 import type { Property } from '../../service/records';
 import { C } from '../../ui/palette';
+import { counted, GUESTS_UP_TO, REVIEWS } from '../../ui/plural';
 import { PriceLine, Stars, Tag } from '../../ui/PropertyCard';
 
 const above0 = (value: unknown) => Number(value) > 0;
 
 export function placeLine(p: Pick<Property, 'city' | 'district' | 'kind_label' | 'guests'>) {
   const parts = p.district ? [p.city, p.district, p.kind_label] : [p.city, p.kind_label];
-  return `${parts.join(' · ')} · до ${fmtNumber(p.guests)} гостей`;
+  return `${parts.join(' · ')} · до ${counted(p.guests, GUESTS_UP_TO)}`;
 }
 
 export function Summary({ property }: { property: Property }) {
@@ -25,7 +26,7 @@ export function Summary({ property }: { property: Property }) {
         ) : (
           <Stars
             rating={property.rating}
-            after={` · ${fmtNumber(property.reviews_count)} отзыв(ов)`}
+            after={` · ${counted(property.reviews_count, REVIEWS)}`}
           />
         )}
         {property.instant_book ? (

@@ -92,7 +92,18 @@ test('a new slug drops everything of the previous property at once and loads', a
   next.reject(new ApiError('Объект снят с публикации', 404));
   await flush();
   expect(deps.alert).toHaveBeenLastCalledWith('Ошибка', 'Объект снят с публикации');
-  expect(state()).toMatchObject({ status: 'failed', property: null, forecast: null });
+  expect(state()).toMatchObject({ status: 'failed', missing: true, property: null });
+  state().toSearch();
+  expect(deps.nav.popToTop).toHaveBeenCalled();
+});
+
+test('a load that fails for another reason than an unknown slug is no missing property', async () => {
+  const { deps, state } = setup();
+  deps.api.property.mockRejectedValue(new ApiError('Ошибка 502', 502));
+  deps.api.weather.mockResolvedValue(forecast('Сочи'));
+  state().mount();
+  await flush();
+  expect(state()).toMatchObject({ status: 'failed', missing: false });
 });
 
 test("the booking panel lives the page's life: its loads, its guest, its slug, its end", async () => {

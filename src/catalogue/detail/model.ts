@@ -6,6 +6,7 @@ import type { Deps } from '../../model/ports';
 import { failureAlert, LOGIN_TO_FAVORITE, LOGIN_TO_WRITE, loginPrompt } from '../../model/prompts';
 import type { RouteParams } from '../../model/routes';
 import type { LoadStatus } from '../../model/status';
+import { ApiError } from '../../service/api';
 import {
   REPORT_COMMENT_LIMIT,
   type Property,
@@ -24,6 +25,8 @@ export interface DetailModel {
   property: Property | null;
   /** Loading until the slug's first load ends; failed while no load of it has brought a property. */
   status: LoadStatus;
+  /** The service has no property of this slug: the page offers the way back to the search. */
+  missing: boolean;
   favorite: boolean;
   favoriteBusy: boolean;
   photoIndex: number;
@@ -37,6 +40,7 @@ export interface DetailModel {
   toggleFav(): Promise<void>;
   chatWithHost(): Promise<void>;
   photoScrolled(offsetX: number, pageWidth: number): void;
+  toSearch(): void;
   openReport(): void;
   closeReport(): void;
   setReportReason(reason: ReportReason): void;
@@ -70,13 +74,15 @@ export function createDetailModel(
       deps.api.property(slug, token).then(
         (reply) => {
           if (!property()) return;
-          set({ property: reply, favorite: reply.is_favorite, status: 'ready' });
+          set({ property: reply, favorite: reply.is_favorite, status: 'ready', missing: false });
           deps.nav.setPageTitle(reply.title);
           booking.getState().propertyLoaded(reply);
         },
         (error: unknown) => {
           if (!property()) return;
-          if (get().status === 'loading') set({ status: 'failed' });
+          if (get().status === 'loading') {
+            set({ status: 'failed', missing: error instanceof ApiError && error.status === 404 });
+          }
           failureAlert(deps, error, 'Не удалось загрузить объект');
         },
       );
@@ -93,6 +99,7 @@ export function createDetailModel(
       slug: params.slug,
       property: null,
       status: 'loading',
+      missing: false,
       favorite: false,
       favoriteBusy: false,
       photoIndex: 0,
@@ -142,6 +149,7 @@ export function createDetailModel(
         if (photoIndex !== get().photoIndex) set({ photoIndex });
       },
 
+      toSearch: () => deps.nav.popToTop(),
       openReport: () => set({ reportShown: true }),
       closeReport: () => set({ reportShown: false }),
       setReportReason: (reportReason) => set({ reportReason }),
@@ -173,6 +181,7 @@ export function createDetailModel(
           slug,
           property: null,
           status: 'loading',
+          missing: false,
           favorite: false,
           photoIndex: 0,
           forecast: null,

@@ -122,6 +122,7 @@ test('any replies in any order leave the property page and its booking panel wel
               slug: 'string',
               property: { nullable: shapes.property },
               status: { oneOf: ['loading', 'ready', 'failed'] },
+              missing: 'boolean',
               favorite: 'boolean',
               favoriteBusy: 'boolean',
               photoIndex: 'number',
@@ -133,6 +134,7 @@ test('any replies in any order leave the property page and its booking panel wel
             });
             expect(now.reportComment.length).toBeLessThanOrEqual(REPORT_COMMENT_LIMIT);
             expect(now.property !== null).toBe(now.status === 'ready');
+            if (now.missing) expect(now.status).toBe('failed');
             // What the page shows, the heart, "Написать" and the report act on: its own slug.
             if (now.property) expect(asked.of.get(now.property)?.slug).toBe(now.slug);
             if (now.forecast) {

@@ -123,6 +123,7 @@ function expectWellFormed(tab: ChatModel) {
       sending: 'boolean',
       loading: 'boolean',
       failure: { nullable: 'string' },
+      missing: 'boolean',
     });
   }
 }

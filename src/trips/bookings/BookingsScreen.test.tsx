@@ -51,7 +51,7 @@ it('draws a card per booking: badge from the palette, stay line, price, its butt
   for (const [id, label, payable, cancellable] of expected) {
     const card = within(screen.getByTestId(`booking-card-${id}`));
     expect(screen.getByTestId(`booking-status-${id}`)).toHaveTextContent(label);
-    expect(card.getByText(nb('2026-07-01_→ 2026-07-04_· 3_ноч(и)_· 2_гост.'), EXACT)).toBeTruthy();
+    expect(card.getByText(nb('2026-07-01_→ 2026-07-04_· 3_ночи_· 2_гост.'), EXACT)).toBeTruthy();
     expect(card.getByText(nb('1_234_567.50 ₽'), EXACT)).toBeTruthy();
     expect(card.queryByRole('button', { name: 'Оплатить' }) !== null).toBe(payable);
     expect(card.queryByRole('button', { name: 'Отменить' }) !== null).toBe(cancellable);

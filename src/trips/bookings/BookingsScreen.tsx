@@ -8,6 +8,7 @@ import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { COLUMN_MAX_WIDTH } from '../../ui/layout';
 import { C, statusStyle } from '../../ui/palette';
+import { counted, NIGHTS } from '../../ui/plural';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { SPACE, TYPE } from '../../ui/tokens';
 import { useScreenModel } from '../../ui/useScreenModel';
@@ -122,7 +123,7 @@ const NBSP = '\u00A0';
 // On a narrow card the line wraps only after an arrow or a dot, never between a number and
 // its unit.
 function stayLine(booking: Booking): string {
-  const nights = `${fmtNumber(booking.nights)}${NBSP}ноч(и)`;
+  const nights = counted(booking.nights, NIGHTS, NBSP);
   const guests = `${fmtNumber(booking.guests)}${NBSP}гост.`;
   return [`${booking.check_in}${NBSP}→ ${booking.check_out}`, nights, guests].join(`${NBSP}· `);
 }

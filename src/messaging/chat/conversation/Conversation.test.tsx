@@ -110,7 +110,7 @@ it(`jumps to the end for a new message, scrolls there ${SCROLL_AFTER_SEND_MS} ms
 
 it('a conversation that cannot be loaded shows why, with the way back and no input, until "Повторить" brings it', async () => {
   const deps = fakeDeps<'ЧатTab'>({ token: 'tok' });
-  deps.api.messages.mockRejectedValueOnce(new ApiError('Диалог не найден', 404));
+  deps.api.messages.mockRejectedValueOnce(new ApiError('Ошибка 502', 502));
   const model = createConversationModel(deps, 5);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -122,7 +122,7 @@ it('a conversation that cannot be loaded shows why, with the way back and no inp
     await flush();
   });
   expect(screen.getByRole('header', { name: 'Не удалось загрузить' })).toBeTruthy();
-  expect(screen.getByText('Диалог не найден')).toBeTruthy();
+  expect(screen.getByText('Ошибка 502')).toBeTruthy();
   expect(screen.getByTestId('chat-back')).toBeTruthy();
   expect(screen.queryByTestId('chat-input')).toBeNull();
   expect(screen.queryByTestId('chat-send')).toBeNull();
@@ -135,5 +135,25 @@ it('a conversation that cannot be loaded shows why, with the way back and no inp
   expect(screen.getByTestId('message-1')).toBeTruthy();
   expect(screen.getByTestId('chat-input')).toBeTruthy();
   expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+  act(() => model.getState().dispose());
+});
+
+it('a conversation the service does not know says so and leads back to the list', async () => {
+  const deps = fakeDeps<'ЧатTab'>({ token: 'tok' });
+  deps.api.messages.mockRejectedValueOnce(new ApiError('Диалог не найден', 404));
+  const model = createConversationModel(deps, 5);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Conversation model={model} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    model.getState().mount();
+    await flush();
+  });
+  expect(screen.getByRole('header', { name: 'Чат не найден' })).toBeTruthy();
+  expect(screen.queryByText('Повторить')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'К чатам' }));
+  expect(deps.nav.setParams).toHaveBeenCalledWith({ threadId: undefined });
   act(() => model.getState().dispose());
 });

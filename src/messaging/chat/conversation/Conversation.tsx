@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { ChatMessage, ChatThread } from '../../../service/records';
+import { EmptyState } from '../../../ui/EmptyState';
 import { FailureView } from '../../../ui/FailureView';
 import { Icon } from '../../../ui/Icon';
 import { KeyboardRoom } from '../../../ui/KeyboardRoom';
@@ -25,6 +26,7 @@ const MAX_MESSAGE_LENGTH = 2000;
 export function Conversation({ model }: { model: Model }) {
   const loading = useStore(model, (chat) => chat.loading);
   const failure = useStore(model, (chat) => chat.failure);
+  const missing = useStore(model, (chat) => chat.missing);
   const { top } = useSafeAreaInsets();
 
   if (loading) {
@@ -37,7 +39,14 @@ export function Conversation({ model }: { model: Model }) {
   return (
     <View style={[styles.root, { paddingTop: top }]}>
       <Header model={model} />
-      {failure !== null ? (
+      {missing ? (
+        <EmptyState
+          glyph="chatbubbles-outline"
+          title="Чат не найден"
+          line="Его нет среди ваших переписок"
+          action={{ label: 'К чатам', onPress: model.getState().exitToThreads }}
+        />
+      ) : failure !== null ? (
         <FailureView message={failure} onRetry={model.getState().retry} />
       ) : (
         <KeyboardRoom style={styles.body}>

@@ -99,21 +99,23 @@ describe('the refresh', () => {
       "a thread that is gone or not the guest's",
       new ApiError('Диалог не найден', 404),
       'Диалог не найден',
+      true,
     ],
     [
       'no connection',
       new ApiError('Нет соединения с сервером. Проверьте интернет.', 0),
       'Нет соединения с сервером. Проверьте интернет.',
+      false,
     ],
-    ['a failure without a message', new Error(''), 'Не удалось связаться с сервером'],
+    ['a failure without a message', new Error(''), 'Не удалось связаться с сервером', false],
   ])(
     'a first load that fails (%s) says why and stops the refresh until the guest retries',
-    async (_case, error, text) => {
+    async (_case, error, text, missing) => {
       const { api, state } = setup();
       api.messages.mockRejectedValueOnce(error).mockRejectedValueOnce(error);
       state().mount();
       await flush();
-      expect(state()).toMatchObject({ loading: false, failure: text, thread: null, messages: [] });
+      expect(state()).toMatchObject({ loading: false, failure: text, missing, thread: null });
       jest.advanceTimersByTime(3 * REFRESH_MS);
       expect(api.messages).toHaveBeenCalledTimes(1);
       // Nothing to send to: the input is not shown, and a send goes nowhere.
@@ -129,7 +131,7 @@ describe('the refresh', () => {
       api.messages.mockResolvedValue(reply(1, [message(1)]));
       state().retry();
       await flush();
-      expect(state()).toMatchObject({ loading: false, failure: null, messages: [message(1)] });
+      expect(state()).toMatchObject({ failure: null, missing: false, messages: [message(1)] });
       jest.advanceTimersByTime(REFRESH_MS);
       expect(api.messages).toHaveBeenCalledTimes(4);
       state().dispose();

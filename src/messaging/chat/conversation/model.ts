@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Deps } from '../../../model/ports';
 import { loadFailureText } from '../../../model/prompts';
+import { ApiError } from '../../../service/api';
 import { createInterval, createTimeout } from '../../../model/timers';
 import type { ChatMessage, ChatThread, Id } from '../../../service/records';
 import { REFRESH_MS, SCROLL_AFTER_SEND_MS } from './timing';
@@ -16,6 +17,8 @@ export interface ConversationModel {
   loading: boolean;
   /** Why the conversation could not be loaded, while none of it has come; the refresh waits for `retry`. */
   failure: string | null;
+  /** The service knows no such conversation of this guest: the view leads back to the list. */
+  missing: boolean;
   setDraft(text: string): void;
   send(): Promise<void>;
   retry(): void;
@@ -77,7 +80,11 @@ export function createConversationModel(
           // A thread that is gone or another guest's would fail every 7 s alike.
           refresh.stop();
           droppedUpTo = loads;
-          set({ loading: false, failure: loadFailureText(error) });
+          set({
+            loading: false,
+            failure: loadFailureText(error),
+            missing: error instanceof ApiError && error.status === 404,
+          });
         },
       );
     }
@@ -96,7 +103,15 @@ export function createConversationModel(
     function begin(patch: Partial<ConversationModel>) {
       era++;
       if (get().thread !== null) deps.nav.setTitle('');
-      set({ ...patch, thread: null, messages: [], sending: false, loading: true, failure: null });
+      set({
+        ...patch,
+        thread: null,
+        messages: [],
+        sending: false,
+        loading: true,
+        failure: null,
+        missing: false,
+      });
       if (live) start();
     }
 
@@ -108,6 +123,7 @@ export function createConversationModel(
       sending: false,
       loading: true,
       failure: null,
+      missing: false,
       setDraft: (draft) => set({ draft }),
       send: async () => {
         const { draft, threadId: id, loading, failure } = get();
@@ -133,7 +149,7 @@ export function createConversationModel(
       },
       retry: () => {
         if (get().failure === null) return;
-        set({ failure: null, loading: true });
+        set({ failure: null, missing: false, loading: true });
         if (live) start();
       },
       exitToThreads: () => {
