@@ -1,3 +1,4 @@
+import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Fault } from './faults';
 import type { ComplaintThrottle, SignInThrottle } from './throttle';
@@ -5,6 +6,8 @@ import type { ComplaintThrottle, SignInThrottle } from './throttle';
 export interface Ctx {
   db: Db;
   now(): Date;
+  /** Where `now` comes from; test mode can move it to another day. */
+  clock: Clock;
   /** Today as a "YYYY-MM-DD" text. */
   today(): string;
   testMode: boolean;

@@ -20,6 +20,7 @@ import {
 } from './config';
 import type { Ctx } from './context';
 import { isSeeded, type Db } from './db';
+import { createClock } from './clock';
 import { localDay } from './days';
 import { HttpError } from './errors';
 import { playFault, takeFault, type Fault } from './faults';
@@ -48,6 +49,8 @@ export interface ServerOptions {
   publicOrigin?: string | null;
   port?: number;
   now?: () => Date;
+  /** In test mode: the day the service takes for today, from noon, instead of the machine's. */
+  today?: string | null;
   schedule?: (job: () => void, delayMs: number) => void;
   demoLogin?: string;
   demoPassword?: string;
@@ -123,12 +126,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.server.headersTimeout = 15_000;
   const timers = new Set<NodeJS.Timeout>();
-  const now = options.now ?? (() => new Date());
+  const real = options.now;
+  const clock = createClock(options.today ?? null, real ? () => real().getTime() : Date.now);
+  const now = clock.now;
   const faults: Fault[] = [];
 
   const ctx: Ctx = {
     db: options.db,
     now,
+    clock,
     today: () => localDay(now()),
     testMode: options.testMode ?? false,
     hostReplyDelayMs: options.hostReplyDelayMs ?? 3000,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
+import { isDay } from '../days';
 import { badRequest } from '../errors';
 import { parseFault } from '../faults';
 import { toCrash } from '../records';
@@ -16,11 +17,19 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
     return { results: latestCrashes(ctx.db, tag, Number(limitText)).map(toCrash) };
   });
 
-  app.post('/dev/reset', async () => {
+  // `today` moves the clock to that day before seeding; null or none, to the day it started on.
+  app.post('/dev/reset', async (request) => {
+    const body = (request.body ?? {}) as { today?: unknown };
+    if (body.today !== undefined && body.today !== null && !isDay(body.today)) {
+      throw badRequest('Поле today должно быть днём в виде ГГГГ-ММ-ДД');
+    }
+    ctx.clock.setDay(typeof body.today === 'string' ? body.today : null);
     await ctx.reseed();
     ctx.faults.length = 0;
     return { ok: true };
   });
+
+  app.get('/dev/clock', async () => ({ now: ctx.now().toISOString(), today: ctx.today() }));
 
   app.get('/dev/faults', async () => ({ faults: ctx.faults }));
 
