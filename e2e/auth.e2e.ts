@@ -44,6 +44,7 @@ test('signs in as the demo guest from the profile tab and signs out again', asyn
 test('registers from the sign-in sheet and stays signed in across a reload', async ({
   page,
   request,
+  day,
 }) => {
   await page.goto('/');
   await openProfile(page);
@@ -76,7 +77,7 @@ test('registers from the sign-in sheet and stays signed in across a reload', asy
   expect(crashes).not.toContain(token as string);
 
   // Every token dies with a reset: the next start meets a 401 and signs the guest out.
-  await resetService(request);
+  await resetService(request, day);
   await page.reload();
   await expect(page.getByText('Вы не авторизованы')).toBeVisible();
   await expect.poll(() => storedToken(page)).toBeNull();

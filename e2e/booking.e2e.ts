@@ -1,9 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { dayOfMonthAhead, monthsBetween } from './days';
 import { API, expect, test } from './fixtures';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const dialog = (page: Page) => page.getByTestId('alert');
 const sheetTitle = (page: Page) => page.getByText('Выберите даты', { exact: true });
 
@@ -19,43 +18,33 @@ interface Listing {
  * A listing of the search list that takes three guests or more and has a busy night within
  * the next months, with a free stay early next month and the month offset of that night.
  */
-async function pickListing(request: APIRequestContext) {
+async function pickListing(request: APIRequestContext, today: string) {
   const { results } = await (await request.get(`${API}/objects/`)).json();
-  const today = dayText(new Date());
   for (const { slug } of results as { slug: string }[]) {
     const listing = (await (await request.get(`${API}/objects/${slug}/`)).json()) as Listing;
     const busy = listing.busy_ranges
       .map(([first]) => first)
-      .find((first) => first > today && monthsFromNow(first) <= 12);
+      .find((first) => first > today && monthsBetween(today, first) <= 12);
     if (listing.guests < 3 || !busy) continue;
-    const stay = await freeStay(request, listing);
+    const stay = await freeStay(request, listing, today);
     if (stay) return { listing, busy, stay };
   }
   throw new Error('no listing with room for three and a busy night ahead');
 }
 
-async function freeStay(request: APIRequestContext, listing: Listing) {
+async function freeStay(request: APIRequestContext, listing: Listing, today: string) {
   const nights = Math.max(2, listing.min_nights || 1);
-  const now = new Date();
   for (let first = 1; first <= 18; first++) {
-    const checkIn = new Date(now.getFullYear(), now.getMonth() + 1, first);
-    const checkOut = new Date(checkIn.getFullYear(), checkIn.getMonth(), first + nights);
     const stay = {
       property: listing.slug,
-      check_in: dayText(checkIn),
-      check_out: dayText(checkOut),
+      check_in: dayOfMonthAhead(today, 1, first),
+      check_out: dayOfMonthAhead(today, 1, first + nights),
     };
     const reply = await request.post(`${API}/availability/`, { data: { ...stay, guests: 2 } });
     if ((await reply.json()).available) return stay;
   }
   return null;
 }
-
-const monthsFromNow = (day: string) => {
-  const [year, month] = day.split('-').map(Number);
-  const now = new Date();
-  return (year - now.getFullYear()) * 12 + month - 1 - now.getMonth();
-};
 
 async function openListing(page: Page, slug: string) {
   await page.goto('/');
@@ -65,160 +54,164 @@ async function openListing(page: Page, slug: string) {
 }
 
 /** Opens the dates sheet, goes to the stay's month and picks it; the sheet closes itself. */
-async function pickStay(page: Page, stay: { check_in: string; check_out: string }) {
+async function pickStay(page: Page, today: string, stay: { check_in: string; check_out: string }) {
   await page.getByTestId('date-checkin').click();
   await expect(sheetTitle(page)).toBeVisible();
-  for (let i = 0; i < monthsFromNow(stay.check_in); i++) await page.getByTestId('cal-next').click();
+  const months = monthsBetween(today, stay.check_in);
+  for (let i = 0; i < months; i++) await page.getByTestId('cal-next').click();
   await page.getByTestId(`cal-day-${stay.check_in}`).click();
   await expect(page.getByTestId('date-checkout')).toContainText('Выбрать дату');
   await page.getByTestId(`cal-day-${stay.check_out}`).click();
   await expect(sheetTitle(page)).toHaveCount(0);
 }
 
-test('shows busy days and prices, quotes a picked stay and again for more guests, and asks a guest who is signed out to sign in', async ({
-  page,
-  request,
-  signIn,
-}) => {
-  const { listing, busy, stay } = await pickListing(request);
-  await openListing(page, listing.slug);
-  await expect(page.getByTestId('guests-count')).toHaveText('2');
+test(
+  'shows busy days and prices, quotes a picked stay and again for more guests, and asks a guest who is signed out to sign in',
+  { tag: '@dates' },
+  async ({ page, request, signIn, today }) => {
+    const { listing, busy, stay } = await pickListing(request, today);
+    await openListing(page, listing.slug);
+    await expect(page.getByTestId('guests-count')).toHaveText('2');
 
-  await page.getByTestId('date-checkin').click();
-  await expect(sheetTitle(page)).toBeVisible();
-  const months = monthsFromNow(busy);
-  for (let i = 0; i < months; i++) await page.getByTestId('cal-next').click();
-  // A busy night shows its number alone and takes no press.
-  const busyCell = page.getByTestId(`cal-day-${busy}`);
-  await expect(busyCell).toHaveText(String(Number(busy.slice(8))));
-  await busyCell.click({ force: true });
-  await expect(page.getByTestId('date-checkin')).toContainText('Выбрать дату');
-  // A free night with a price shows it in thousands.
-  const priced = Object.keys(listing.price_map).find(
-    (day) => monthsFromNow(day) === months && day > dayText(new Date()) && !isBusy(listing, day),
-  );
-  expect(priced).toBeDefined();
-  await expect(page.getByTestId(`cal-day-${priced}`)).toHaveText(
-    new RegExp(`^${Number(priced!.slice(8))}(\\d+(\\.\\d)?к|\\d{1,3})$`),
-  );
-  await page.getByTestId('sheet-close').click();
-  await expect(sheetTitle(page)).toHaveCount(0);
+    await page.getByTestId('date-checkin').click();
+    await expect(sheetTitle(page)).toBeVisible();
+    const months = monthsBetween(today, busy);
+    for (let i = 0; i < months; i++) await page.getByTestId('cal-next').click();
+    // A busy night shows its number alone and takes no press. On some days its row lies below
+    // the sheet's fold, so it is brought into view as a guest would scroll to it.
+    const busyCell = page.getByTestId(`cal-day-${busy}`);
+    await expect(busyCell).toHaveText(String(Number(busy.slice(8))));
+    await expect(busyCell).toBeDisabled();
+    await busyCell.scrollIntoViewIfNeeded();
+    await expect(busyCell).toBeInViewport();
+    await busyCell.click({ force: true });
+    await expect(page.getByTestId('date-checkin')).toContainText('Выбрать дату');
+    // A free night with a price shows it in thousands.
+    const priced = Object.keys(listing.price_map).find(
+      (day) => monthsBetween(today, day) === months && day > today && !isBusy(listing, day),
+    );
+    expect(priced).toBeDefined();
+    await expect(page.getByTestId(`cal-day-${priced}`)).toHaveText(
+      new RegExp(`^${Number(priced!.slice(8))}(\\d+(\\.\\d)?к|\\d{1,3})$`),
+    );
+    await page.getByTestId('sheet-close').click();
+    await expect(sheetTitle(page)).toHaveCount(0);
 
-  const firstQuote = page.waitForResponse((r) => r.url().endsWith('/availability/'));
-  await pickStay(page, stay);
-  const quoted = await (await firstQuote).json();
-  const quote = page.getByTestId('quote');
-  await expect(quote).toBeVisible();
-  await expect(quote).toContainText(`× ${quoted.nights} ноч.`);
-  await expect(quote).toContainText('Итого');
-  await expect(quote).toContainText(
-    `${String(quoted.total).replace(/\B(?=(\d{3})+$)/g, '\u00A0')} ₽`,
-  );
+    const firstQuote = page.waitForResponse((r) => r.url().endsWith('/availability/'));
+    await pickStay(page, today, stay);
+    const quoted = await (await firstQuote).json();
+    const quote = page.getByTestId('quote');
+    await expect(quote).toBeVisible();
+    await expect(quote).toContainText(`× ${quoted.nights} ноч.`);
+    await expect(quote).toContainText('Итого');
+    await expect(quote).toContainText(
+      `${String(quoted.total).replace(/\B(?=(\d{3})+$)/g, '\u00A0')} ₽`,
+    );
 
-  const forThree = page.waitForRequest(
-    (r) => r.url().endsWith('/availability/') && r.postDataJSON().guests === 3,
-  );
-  await page.getByTestId('guests-plus').click();
-  await forThree;
-  await expect(page.getByTestId('guests-count')).toHaveText('3');
-  await expect(quote).toBeVisible();
+    const forThree = page.waitForRequest(
+      (r) => r.url().endsWith('/availability/') && r.postDataJSON().guests === 3,
+    );
+    await page.getByTestId('guests-plus').click();
+    await forThree;
+    await expect(page.getByTestId('guests-count')).toHaveText('3');
+    await expect(quote).toBeVisible();
 
-  await page.getByRole('button', { name: 'Забронировать' }).click();
-  await expect(dialog(page)).toContainText('Вход');
-  await expect(dialog(page)).toContainText('Чтобы забронировать, войдите в аккаунт');
-  await expect(dialog(page).getByRole('button')).toHaveText(['Отмена', 'Войти']);
-  await dialog(page).getByRole('button', { name: 'Отмена' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-  await expect(quote).toBeVisible();
+    await page.getByRole('button', { name: 'Забронировать' }).click();
+    await expect(dialog(page)).toContainText('Вход');
+    await expect(dialog(page)).toContainText('Чтобы забронировать, войдите в аккаунт');
+    await expect(dialog(page).getByRole('button')).toHaveText(['Отмена', 'Войти']);
+    await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(quote).toBeVisible();
 
-  // Signing in from the prompt reloads the page; the stay is still for the three chosen.
-  await page.getByRole('button', { name: 'Забронировать' }).click();
-  await dialog(page).getByRole('button', { name: 'Войти' }).click();
-  let reloaded = false;
-  const quotedAfter: number[] = [];
-  page.on('response', (r) => {
-    const signedIn = r.request().headers().authorization !== undefined;
-    if (signedIn && r.url().endsWith(`/objects/${listing.slug}/`)) reloaded = true;
-  });
-  page.on('request', (r) => {
-    if (reloaded && r.url().endsWith('/availability/')) quotedAfter.push(r.postDataJSON().guests);
-  });
-  await signIn();
-  await expect(page).toHaveURL(new RegExp(`/objects/${listing.slug}$`));
-  await expect.poll(() => quotedAfter).toEqual([3]);
-  await expect(page.getByTestId('guests-count')).toHaveText('3');
-});
+    // Signing in from the prompt reloads the page; the stay is still for the three chosen.
+    await page.getByRole('button', { name: 'Забронировать' }).click();
+    await dialog(page).getByRole('button', { name: 'Войти' }).click();
+    let reloaded = false;
+    const quotedAfter: number[] = [];
+    page.on('response', (r) => {
+      const signedIn = r.request().headers().authorization !== undefined;
+      if (signedIn && r.url().endsWith(`/objects/${listing.slug}/`)) reloaded = true;
+    });
+    page.on('request', (r) => {
+      if (reloaded && r.url().endsWith('/availability/')) quotedAfter.push(r.postDataJSON().guests);
+    });
+    await signIn();
+    await expect(page).toHaveURL(new RegExp(`/objects/${listing.slug}$`));
+    await expect.poll(() => quotedAfter).toEqual([3]);
+    await expect(page.getByTestId('guests-count')).toHaveText('3');
+  },
+);
 
 function isBusy(listing: Listing, day: string) {
   return listing.busy_ranges.some(([first, end]) => first <= day && day < end);
 }
 
-test('books a stay signed in and offers payment, the bookings and Ок, with the dates emptied', async ({
-  page,
-  request,
-  signInFromProfile,
-}) => {
-  const { listing, stay } = await pickListing(request);
-  await signInFromProfile();
+test(
+  'books a stay signed in and offers payment, the bookings and Ок, with the dates emptied',
+  { tag: '@dates' },
+  async ({ page, request, signInFromProfile, today }) => {
+    const { listing, stay } = await pickListing(request, today);
+    await signInFromProfile();
 
-  await openListing(page, listing.slug);
-  await pickStay(page, stay);
-  await expect(page.getByTestId('quote')).toBeVisible();
-  const booked = page.waitForResponse((r) => r.url().endsWith('/bookings/'));
-  await page.getByRole('button', { name: 'Забронировать' }).click();
-  const { booking } = await (await booked).json();
+    await openListing(page, listing.slug);
+    await pickStay(page, today, stay);
+    await expect(page.getByTestId('quote')).toBeVisible();
+    const booked = page.waitForResponse((r) => r.url().endsWith('/bookings/'));
+    await page.getByRole('button', { name: 'Забронировать' }).click();
+    const { booking } = await (await booked).json();
 
-  await expect(dialog(page)).toContainText('Заявка отправлена');
-  await expect(dialog(page)).toContainText(
-    new RegExp(`Бронь №${booking.id} на [\\d\u00A0]+ ₽\\. .+\\.`),
-  );
-  await expect(dialog(page).getByRole('button')).toHaveText(['Оплатить', 'Мои брони', 'Ок']);
-  await expect(page.getByText('Выбрать дату')).toHaveCount(2);
-  await expect(page.getByTestId('quote')).toHaveCount(0);
-  await expect(page.getByTestId('guests-count')).toHaveText('2');
+    await expect(dialog(page)).toContainText('Заявка отправлена');
+    await expect(dialog(page)).toContainText(
+      new RegExp(`Бронь №${booking.id} на [\\d\u00A0]+ ₽\\. .+\\.`),
+    );
+    await expect(dialog(page).getByRole('button')).toHaveText(['Оплатить', 'Мои брони', 'Ок']);
+    await expect(page.getByText('Выбрать дату')).toHaveCount(2);
+    await expect(page.getByTestId('quote')).toHaveCount(0);
+    await expect(page.getByTestId('guests-count')).toHaveText('2');
 
-  await dialog(page).getByRole('button', { name: 'Мои брони' }).click();
-  await expect(page).toHaveURL(/\/bookings$/);
-  await expect(page.getByTestId(`booking-card-${booking.id}`)).toBeVisible();
-});
+    await dialog(page).getByRole('button', { name: 'Мои брони' }).click();
+    await expect(page).toHaveURL(/\/bookings$/);
+    await expect(page.getByTestId(`booking-card-${booking.id}`)).toBeVisible();
+  },
+);
 
-test('a favourite opened over a property page shows that property, with a stay of its own', async ({
-  page,
-  request,
-  demoToken,
-  signInFromProfile,
-}) => {
-  const { listing, stay } = await pickListing(request);
-  const auth = { Authorization: `Token ${demoToken}` };
-  const { results } = await (await request.get(`${API}/objects/`)).json();
-  const other = (results as { slug: string; title: string }[]).find(
-    (p) => p.slug !== listing.slug,
-  )!;
-  const saved = async () =>
-    (
-      (await (await request.get(`${API}/favorites/`, { headers: auth })).json()).results as {
-        slug: string;
-      }[]
-    ).some((p) => p.slug === other.slug);
-  if (!(await saved())) {
-    await request.post(`${API}/favorites/toggle/`, {
-      headers: auth,
-      data: { property: other.slug },
-    });
-  }
-  expect(await saved()).toBe(true);
+test(
+  'a favourite opened over a property page shows that property, with a stay of its own',
+  { tag: '@dates' },
+  async ({ page, request, demoToken, signInFromProfile, today }) => {
+    const { listing, stay } = await pickListing(request, today);
+    const auth = { Authorization: `Token ${demoToken}` };
+    const { results } = await (await request.get(`${API}/objects/`)).json();
+    const other = (results as { slug: string; title: string }[]).find(
+      (p) => p.slug !== listing.slug,
+    )!;
+    const saved = async () =>
+      (
+        (await (await request.get(`${API}/favorites/`, { headers: auth })).json()).results as {
+          slug: string;
+        }[]
+      ).some((p) => p.slug === other.slug);
+    if (!(await saved())) {
+      await request.post(`${API}/favorites/toggle/`, {
+        headers: auth,
+        data: { property: other.slug },
+      });
+    }
+    expect(await saved()).toBe(true);
 
-  await signInFromProfile();
-  await openListing(page, listing.slug);
-  await pickStay(page, stay);
-  await expect(page.getByTestId('quote')).toBeVisible();
+    await signInFromProfile();
+    await openListing(page, listing.slug);
+    await pickStay(page, today, stay);
+    await expect(page.getByTestId('quote')).toBeVisible();
 
-  await page.getByRole('tablist').getByRole('tab', { name: 'Избранное' }).click();
-  await page.getByTestId(`fav-card-${other.slug}`).click();
-  await expect(page).toHaveURL(new RegExp(`/objects/${other.slug}$`));
-  await expect(page.getByRole('heading', { name: other.title, exact: true })).toBeVisible();
-  await expect(page.getByTestId('date-checkin')).toContainText('Выбрать дату');
-  await expect(page.getByTestId('date-checkout')).toContainText('Выбрать дату');
-  await expect(page.getByTestId('quote')).toHaveCount(0);
-  await expect(page.getByTestId('detail-fav')).toHaveAccessibleName('Убрать из избранного');
-});
+    await page.getByRole('tablist').getByRole('tab', { name: 'Избранное' }).click();
+    await page.getByTestId(`fav-card-${other.slug}`).click();
+    await expect(page).toHaveURL(new RegExp(`/objects/${other.slug}$`));
+    await expect(page.getByRole('heading', { name: other.title, exact: true })).toBeVisible();
+    await expect(page.getByTestId('date-checkin')).toContainText('Выбрать дату');
+    await expect(page.getByTestId('date-checkout')).toContainText('Выбрать дату');
+    await expect(page.getByTestId('quote')).toHaveCount(0);
+    await expect(page.getByTestId('detail-fav')).toHaveAccessibleName('Убрать из избранного');
+  },
+);

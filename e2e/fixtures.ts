@@ -10,9 +10,21 @@ export const API = `${SERVICE}/api/v1/mobile`;
 export const TOKEN_KEY = 'kvilmora_token';
 const DEMO = { username: 'demo', password: 'demo12345' };
 
-/** Seeds the service afresh: every token, booking, fault and count of failed sign-ins goes. */
-export async function resetService(request: APIRequestContext): Promise<void> {
-  expect((await request.post(`${SERVICE}/dev/reset`)).ok()).toBe(true);
+/**
+ * Seeds the service afresh: every token, booking, fault and count of failed sign-ins goes.
+ * `day` moves its clock to that day first; null keeps the day it was started on.
+ */
+export async function resetService(request: APIRequestContext, day: string | null): Promise<void> {
+  expect((await request.post(`${SERVICE}/dev/reset`, { data: { today: day } })).ok()).toBe(true);
+}
+
+interface ServiceClock {
+  now: string;
+  today: string;
+}
+
+async function serviceClock(request: APIRequestContext): Promise<ServiceClock> {
+  return (await (await request.get(`${SERVICE}/dev/clock`)).json()) as ServiceClock;
 }
 
 async function demoLogin(request: APIRequestContext): Promise<string> {
@@ -20,9 +32,19 @@ async function demoLogin(request: APIRequestContext): Promise<string> {
   return ((await reply.json()) as { token: string }).token;
 }
 
+interface DayOption {
+  /** The day the service and the browser take for today; null for the service's own. */
+  day: string | null;
+}
+
 interface JourneyFixtures {
-  /** Runs before every journey: none sees what another left. */
+  /**
+   * Runs before every journey: none sees what another left. It sets the browser's clock to
+   * the service's, so that what the app counts from now agrees with the seed.
+   */
   freshService: void;
+  /** The service's today, "YYYY-MM-DD": the day every date of a journey is counted from. */
+  today: string;
   /** A token of the demo guest's own, from the service's sign-in; the page is not signed in. */
   demoToken: string;
   /** Stores a token of the demo guest before the app's next start, as a sign-in leaves it. */
@@ -34,14 +56,20 @@ interface JourneyFixtures {
 }
 
 // `provide` where Playwright's examples say `use`: the hooks lint takes `use()` for React's.
-export const test = base.extend<JourneyFixtures>({
+export const test = base.extend<JourneyFixtures & DayOption>({
+  day: [null, { option: true }],
   freshService: [
-    async ({ request }, provide) => {
-      await resetService(request);
+    async ({ request, page, day }, provide) => {
+      await resetService(request, day);
+      await page.clock.install({ time: new Date((await serviceClock(request)).now) });
       await provide();
     },
     { auto: true },
   ],
+  today: async ({ request, freshService }, provide) => {
+    void freshService;
+    await provide((await serviceClock(request)).today);
+  },
   demoToken: async ({ request }, provide) => {
     await provide(await demoLogin(request));
   },

@@ -18,8 +18,8 @@ test('"Написать" opens the conversation, a message goes out, the host an
   request,
   signInFromProfile,
 }) => {
-  // The app's timers run on a clock the test can move on; the service keeps real time.
-  await page.clock.install();
+  // The app's timers run on the journeys' clock, which the test can move on; the service
+  // keeps its own pace.
   const found = await request.get(`${API}/objects/?city=${encodeURIComponent('Казань')}`);
   const [property] = (await found.json()).results as { slug: string; title: string }[];
 
@@ -61,7 +61,6 @@ test('on the web Enter sends and Shift+Enter breaks the line; a conversation tha
   page,
   signInFromProfile,
 }) => {
-  await page.clock.install();
   await signInFromProfile();
   await page.goto('/chat');
   await page
@@ -97,34 +96,34 @@ test('on the web Enter sends and Shift+Enter breaks the line; a conversation tha
   await expect(page.getByTestId(/^thread-row-/).first()).toBeVisible();
 });
 
-test('the notifications sheet shows the feed and "Прочитать все" marks it read', async ({
-  page,
-  request,
-  signInFromProfile,
-}) => {
-  await signInFromProfile();
-  await expect(page.getByTestId('unread-notifications')).toHaveText(/^[1-9]\d*$/);
-  await page.getByText('Уведомления', { exact: true }).click();
-  await expect(page).toHaveURL(/\/notifications$/);
+test(
+  'the notifications sheet shows the feed and "Прочитать все" marks it read',
+  { tag: '@dates' },
+  async ({ page, request, signInFromProfile }) => {
+    await signInFromProfile();
+    await expect(page.getByTestId('unread-notifications')).toHaveText(/^[1-9]\d*$/);
+    await page.getByText('Уведомления', { exact: true }).click();
+    await expect(page).toHaveURL(/\/notifications$/);
 
-  const sheet = page.getByRole('heading', { name: 'Уведомления' });
-  await expect(sheet).toBeVisible();
-  const rows = page.getByTestId(/^notification-/);
-  await expect(rows).toHaveCount(8);
-  await expect(rows.filter({ hasText: 'Новое жильё в Сочи' })).toContainText('3 дн');
-  await expect(rows.filter({ hasText: 'Новое сообщение' })).toContainText(
-    'Код от домофона пришлю накануне заезда.',
-  );
+    const sheet = page.getByRole('heading', { name: 'Уведомления' });
+    await expect(sheet).toBeVisible();
+    const rows = page.getByTestId(/^notification-/);
+    await expect(rows).toHaveCount(8);
+    await expect(rows.filter({ hasText: 'Новое жильё в Сочи' })).toContainText('3 дн');
+    await expect(rows.filter({ hasText: 'Новое сообщение' })).toContainText(
+      'Код от домофона пришлю накануне заезда.',
+    );
 
-  await page.getByRole('button', { name: 'Прочитать все' }).click();
-  await expect(page.getByRole('button', { name: 'Прочитать все' })).toBeHidden();
-  const feed = await request.get(`${API}/notifications/`, {
-    headers: { Authorization: `Token ${await tokenOf(page)}` },
-  });
-  expect(await feed.json()).toMatchObject({ unread: 0 });
+    await page.getByRole('button', { name: 'Прочитать все' }).click();
+    await expect(page.getByRole('button', { name: 'Прочитать все' })).toBeHidden();
+    const feed = await request.get(`${API}/notifications/`, {
+      headers: { Authorization: `Token ${await tokenOf(page)}` },
+    });
+    expect(await feed.json()).toMatchObject({ unread: 0 });
 
-  // Its own way back closes the sheet onto the profile, whose badge has gone.
-  await page.getByRole('button', { name: 'Закрыть' }).click();
-  await expect(page).toHaveURL(/\/profile$/);
-  await expect(page.getByTestId('unread-notifications')).toBeHidden();
-});
+    // Its own way back closes the sheet onto the profile, whose badge has gone.
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByTestId('unread-notifications')).toBeHidden();
+  },
+);

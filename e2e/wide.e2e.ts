@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { dayOfMonthAhead } from './days';
 import { API, expect, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -10,19 +11,15 @@ async function box(locator: Locator) {
   return found;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /** A listing of the search list with a free stay early next month, which the right-hand month shows. */
-async function listingWithStay(request: APIRequestContext) {
+async function listingWithStay(request: APIRequestContext, today: string) {
   const { results } = await (await request.get(`${API}/objects/`)).json();
-  const now = new Date();
   for (const { slug } of (results as { slug: string }[]).slice(0, 10)) {
     const { min_nights: minNights } = await (await request.get(`${API}/objects/${slug}/`)).json();
     const nights = Math.max(2, Number(minNights) || 1);
     for (let first = 2; first <= 12; first++) {
-      const checkIn = dayText(new Date(now.getFullYear(), now.getMonth() + 1, first));
-      const checkOut = dayText(new Date(now.getFullYear(), now.getMonth() + 1, first + nights));
+      const checkIn = dayOfMonthAhead(today, 1, first);
+      const checkOut = dayOfMonthAhead(today, 1, first + nights);
       const reply = await request.post(`${API}/availability/`, {
         data: { property: slug, check_in: checkIn, check_out: checkOut, guests: 2 },
       });
@@ -74,80 +71,82 @@ test('search lays the cards out in a grid, with the filters in a centred dialog'
   await expect(page.getByTestId('filter-count')).toHaveText('1');
 });
 
-test('the property page keeps the booking panel beside the listing while it scrolls', async ({
-  page,
-  request,
-}) => {
-  const { slug, checkIn, checkOut } = await listingWithStay(request);
-  await page.goto(`/objects/${slug}`);
-  const book = page.getByRole('button', { name: 'Забронировать' });
-  await expect(book).toBeVisible();
+test(
+  'the property page keeps the booking panel beside the listing while it scrolls',
+  { tag: '@dates' },
+  async ({ page, request, today }) => {
+    const { slug, checkIn, checkOut } = await listingWithStay(request, today);
+    await page.goto(`/objects/${slug}`);
+    const book = page.getByRole('button', { name: 'Забронировать' });
+    await expect(book).toBeVisible();
 
-  const panel = await box(page.getByTestId('date-checkin'));
-  const heading = await box(page.getByText('Бронирование', { exact: true }));
-  const fav = await box(page.getByTestId('detail-fav'));
-  // Beside the photos, at their height, to their right.
-  expect(panel.x).toBeGreaterThan(fav.x + fav.width);
-  expect(heading.y).toBeLessThan(fav.y + 200);
+    const panel = await box(page.getByTestId('date-checkin'));
+    const heading = await box(page.getByText('Бронирование', { exact: true }));
+    const fav = await box(page.getByTestId('detail-fav'));
+    // Beside the photos, at their height, to their right.
+    expect(panel.x).toBeGreaterThan(fav.x + fav.width);
+    expect(heading.y).toBeLessThan(fav.y + 200);
 
-  const report = page.getByText('Сообщить о проблеме в объявлении');
-  await report.scrollIntoViewIfNeeded();
-  await expect(report).toBeInViewport();
-  await expect(book).toBeInViewport();
-  await expect(page.getByTestId('date-checkin')).toBeInViewport();
+    const report = page.getByText('Сообщить о проблеме в объявлении');
+    await report.scrollIntoViewIfNeeded();
+    await expect(report).toBeInViewport();
+    await expect(book).toBeInViewport();
+    await expect(page.getByTestId('date-checkin')).toBeInViewport();
 
-  await page.getByTestId('date-checkin').click();
-  const titles = page.getByRole('heading', { name: /^\S+ \d{4}$/ });
-  await expect(titles).toHaveCount(2);
-  await expect(async () => {
-    const [left, right] = [await box(titles.nth(0)), await box(titles.nth(1))];
-    expect(right.x).toBeGreaterThan(left.x + left.width);
-    expect(Math.abs(left.y - right.y)).toBeLessThan(1);
-  }).toPass();
+    await page.getByTestId('date-checkin').click();
+    const titles = page.getByRole('heading', { name: /^\S+ \d{4}$/ });
+    await expect(titles).toHaveCount(2);
+    await expect(async () => {
+      const [left, right] = [await box(titles.nth(0)), await box(titles.nth(1))];
+      expect(right.x).toBeGreaterThan(left.x + left.width);
+      expect(Math.abs(left.y - right.y)).toBeLessThan(1);
+    }).toPass();
 
-  await page.getByTestId(`cal-day-${checkIn}`).click();
-  await page.getByTestId(`cal-day-${checkOut}`).click();
-  await expect(page.getByText('Выберите даты', { exact: true })).toHaveCount(0);
-  await expect(page.getByTestId('quote')).toBeInViewport();
-  await expect(book).toBeInViewport();
-});
+    await page.getByTestId(`cal-day-${checkIn}`).click();
+    await page.getByTestId(`cal-day-${checkOut}`).click();
+    await expect(page.getByText('Выберите даты', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('quote')).toBeInViewport();
+    await expect(book).toBeInViewport();
+  },
+);
 
-test('the booking panel keeps its stay while the window crosses the wide breakpoint', async ({
-  page,
-  request,
-}) => {
-  const { slug, checkIn, checkOut } = await listingWithStay(request);
-  await page.goto(`/objects/${slug}`);
-  await page.getByTestId('date-checkin').click();
-  await page.getByTestId(`cal-day-${checkIn}`).click();
-  await page.getByTestId(`cal-day-${checkOut}`).click();
-  await page.getByTestId('guests-minus').click();
-  await expect(page.getByTestId('guests-count')).toHaveText('1');
-  const quote = page.getByTestId('quote');
-  await expect(quote).toBeVisible();
-  const stay = [page.getByTestId('date-checkin'), page.getByTestId('date-checkout'), quote];
-  const shown = await Promise.all(stay.map(async (part) => (await part.textContent()) ?? ''));
-  const fav = page.getByTestId('detail-fav');
+test(
+  'the booking panel keeps its stay while the window crosses the wide breakpoint',
+  { tag: '@dates' },
+  async ({ page, request, today }) => {
+    const { slug, checkIn, checkOut } = await listingWithStay(request, today);
+    await page.goto(`/objects/${slug}`);
+    await page.getByTestId('date-checkin').click();
+    await page.getByTestId(`cal-day-${checkIn}`).click();
+    await page.getByTestId(`cal-day-${checkOut}`).click();
+    await page.getByTestId('guests-minus').click();
+    await expect(page.getByTestId('guests-count')).toHaveText('1');
+    const quote = page.getByTestId('quote');
+    await expect(quote).toBeVisible();
+    const stay = [page.getByTestId('date-checkin'), page.getByTestId('date-checkout'), quote];
+    const shown = await Promise.all(stay.map(async (part) => (await part.textContent()) ?? ''));
+    const fav = page.getByTestId('detail-fav');
 
-  // Narrower: the panel moves under the photos, into the one column.
-  await page.setViewportSize({ width: 700, height: 800 });
-  await expect(async () => {
-    const [panel, heart] = [await box(stay[0]), await box(fav)];
-    expect(panel.y).toBeGreaterThan(heart.y + heart.height);
-    expect(panel.x).toBeLessThan(heart.x);
-  }).toPass();
-  for (const [i, part] of stay.entries()) await expect(part).toHaveText(shown[i]);
-  await expect(page.getByTestId('guests-count')).toHaveText('1');
+    // Narrower: the panel moves under the photos, into the one column.
+    await page.setViewportSize({ width: 700, height: 800 });
+    await expect(async () => {
+      const [panel, heart] = [await box(stay[0]), await box(fav)];
+      expect(panel.y).toBeGreaterThan(heart.y + heart.height);
+      expect(panel.x).toBeLessThan(heart.x);
+    }).toPass();
+    for (const [i, part] of stay.entries()) await expect(part).toHaveText(shown[i]);
+    await expect(page.getByTestId('guests-count')).toHaveText('1');
 
-  // Wide again: back in the side column, still the same stay.
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await expect(async () => {
-    const [panel, heart] = [await box(stay[0]), await box(fav)];
-    expect(panel.x).toBeGreaterThan(heart.x + heart.width);
-  }).toPass();
-  for (const [i, part] of stay.entries()) await expect(part).toHaveText(shown[i]);
-  await expect(page.getByTestId('guests-count')).toHaveText('1');
-});
+    // Wide again: back in the side column, still the same stay.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(async () => {
+      const [panel, heart] = [await box(stay[0]), await box(fav)];
+      expect(panel.x).toBeGreaterThan(heart.x + heart.width);
+    }).toPass();
+    for (const [i, part] of stay.entries()) await expect(part).toHaveText(shown[i]);
+    await expect(page.getByTestId('guests-count')).toHaveText('1');
+  },
+);
 
 test('the chat tab shows the thread list beside the open conversation', async ({
   page,
