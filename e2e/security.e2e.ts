@@ -50,8 +50,9 @@ test('the token travels only in Authorization headers and rests only under its k
   const crash = page.waitForRequest(
     (r) => r.url() === `${API}/crash/` && /js_error/.test(r.postData() ?? ''),
   );
+  // A microtask, not a timer: the journeys' clock runs timers itself and keeps their errors.
   await page.evaluate(() => {
-    setTimeout(() => {
+    queueMicrotask(() => {
       throw new Error('a fault on purpose');
     });
   });
