@@ -4,9 +4,11 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { Platform } from 'react-native';
 
+import { HrefContext, type HrefOf } from '../ui/links';
 import { listenForEscape } from './escape';
-import { linking } from './linking';
+import { hrefOf, linking } from './linking';
 import type { RootStackParams } from './routes';
 import { navigationTheme } from './theme';
 import { documentTitle } from './titles';
@@ -15,6 +17,9 @@ interface Props {
   children: ReactNode;
   ref?: Ref<NavigationContainerRef<RootStackParams> | null>;
 }
+
+// Only the web has addresses to link to.
+const HREFS: HrefOf = Platform.OS === 'web' ? hrefOf : () => undefined;
 
 export function AppNavigationContainer({ children, ref }: Props) {
   const navigation = useNavigationContainerRef<RootStackParams>();
@@ -30,7 +35,7 @@ export function AppNavigationContainer({ children, ref }: Props) {
       documentTitle={documentTitle}
       navigationInChildEnabled
     >
-      {children}
+      <HrefContext value={HREFS}>{children}</HrefContext>
     </NavigationContainer>
   );
 }

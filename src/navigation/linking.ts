@@ -1,5 +1,6 @@
 import {
   getActionFromState,
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   type NavigationState,
@@ -8,6 +9,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import type { RouteName, RouteParams } from '../model/routes';
 import { wellFormed } from '../service/api';
 import type { Id } from '../service/records';
 import { LINK_PREFIXES } from './prefixes';
@@ -134,3 +136,32 @@ export const linking: LinkingOptions<RootStackParams> = {
       : action;
   },
 };
+
+/** The routes from the root down to `name`, by the first place it stands in, outermost first. */
+function placeOf(name: string, table: Table = ROUTES): string[] | null {
+  if (name in table) return [name];
+  for (const [outer, route] of Object.entries(table)) {
+    const inner = 'tabs' in route ? route.tabs : 'stack' in route ? route.stack : null;
+    const below = inner && placeOf(name, inner);
+    if (below) return [outer, ...below];
+  }
+  return null;
+}
+
+/** The web address of a route with its parameters, as the browser shows it once there. */
+export function hrefOf<R extends RouteName>(name: R, params?: RouteParams[R]): string {
+  const place = placeOf(name) ?? [name];
+  const state = place.reduceRight<LinkState | undefined>(
+    (inner, route) => ({
+      routes: [
+        {
+          name: route,
+          ...(route === name && params && { params }),
+          ...(inner && { state: inner }),
+        },
+      ],
+    }),
+    undefined,
+  );
+  return getPathFromState(state as LinkState, linking.config);
+}

@@ -7,6 +7,7 @@ import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { BackButton } from './BackButton';
+import { inFrontLayout } from './InFront';
 import {
   ROUTES,
   type RootStackParams,
@@ -17,6 +18,7 @@ import {
 import { screens } from './screens';
 import { TabBar } from './TabBar';
 import { Icon } from '../ui/Icon';
+import { useLayout } from '../ui/layout';
 import { C } from '../ui/palette';
 
 const TABS = ROUTES.MainTabs.tabs;
@@ -51,14 +53,18 @@ const sheet = { presentation: 'modal', animation: 'slide_from_bottom' } as const
 
 type Shown = Pick<ScreenRoute, 'title' | 'look'>;
 
+// A screen that names itself on the page has no heading in its header, which would be empty.
+const noTitle = () => null;
+
 const searchOptions = ({ title, look }: Shown) =>
-  look === 'header' ? { title } : { headerShown: false };
+  look !== 'header' ? { headerShown: false } : title ? { title } : { title, headerTitle: noTitle };
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 export function SearchStackScreen() {
   return (
     <Search.Navigator
+      screenLayout={inFrontLayout}
       screenOptions={({ navigation }) => ({
         ...brandHeader(navigation.goBack),
         headerTitleStyle: { fontWeight: '800', color: C.white },
@@ -77,13 +83,16 @@ export function SearchStackScreen() {
 }
 
 export function MainTabs() {
+  const { topBar } = useLayout();
   return (
     <Tabs.Navigator
       tabBar={tabBar}
+      screenLayout={inFrontLayout}
       screenOptions={({ route }) => {
         const { title, tab } = TABS[route.name];
         return {
           headerShown: false,
+          tabBarPosition: topBar ? 'top' : 'bottom',
           title,
           // The conversation sets its route's title; the tab keeps its own label.
           tabBarLabel: title,
@@ -126,7 +135,7 @@ function rootOptions({ title, look }: Shown): ComponentProps<typeof Root.Screen>
 
 export function RootStack() {
   return (
-    <Root.Navigator screenOptions={{ headerShown: false }}>
+    <Root.Navigator screenOptions={{ headerShown: false }} screenLayout={inFrontLayout}>
       {entriesOf(ROUTES).map(([name, route]) =>
         name === 'MainTabs' ? (
           <Root.Screen key={name} name={name} component={MainTabs} />

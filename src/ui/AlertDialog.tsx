@@ -26,7 +26,7 @@ export function AlertDialog({ alert }: { alert: DrawnAlert }) {
           testID="alert"
           style={styles.dialog}
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {alert.title}
           </Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

@@ -26,7 +26,7 @@ export function EmptyState({
   return (
     <View style={styles.root}>
       <Icon name={glyph} size={64} color={glyphColor} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {line ? <Text style={styles.line}>{line}</Text> : null}

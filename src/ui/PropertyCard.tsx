@@ -31,6 +31,8 @@ export function cardHeight(cardWidth: number | undefined): number {
 export function PropertyCard(props: {
   testID: string;
   onPress: () => void;
+  /** The property page's address. */
+  href?: string;
   cover: ImageUrl;
   /** In a grid on a wide window. */
   wide?: boolean;
@@ -39,7 +41,7 @@ export function PropertyCard(props: {
 }) {
   return (
     <View style={styles.card}>
-      <Tap testID={props.testID} onPress={props.onPress}>
+      <Tap testID={props.testID} href={props.href} onPress={props.onPress}>
         <Cover uri={props.cover} size={props.wide ? PHOTO : STRIP} glyph="image-outline" />
         <View style={styles.body}>{props.children}</View>
       </Tap>

@@ -60,7 +60,7 @@ function SheetBody({ title, onClose, dialogWidth = 520, children }: Omit<SheetPr
       </Animated.View>
       <Animated.View style={[panel, { transform: [{ translateY }] }]} accessibilityViewIsModal>
         <View style={styles.head}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <Tap

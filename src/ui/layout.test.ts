@@ -1,16 +1,21 @@
 import { layoutFor, rowsInView } from './layout';
 
 it.each([
-  [390, 'web', false, 1],
-  [767, 'web', false, 1],
-  [768, 'web', true, 2],
-  [1280, 'web', true, 4],
-  [2560, 'web', true, 4],
-  [1280, 'ios', false, 1],
-  [1280, 'android', false, 1],
-] as const)('a window %i wide on %s: wide %s, %i cards a row', (width, os, wide, columns) => {
-  expect(layoutFor(width, os)).toMatchObject({ wide, columns });
-});
+  [390, 'web', false, false, 1],
+  [767, 'web', false, false, 1],
+  [768, 'web', true, false, 2],
+  [1023, 'web', true, false, 3],
+  [1024, 'web', true, true, 3],
+  [1280, 'web', true, true, 4],
+  [2560, 'web', true, true, 4],
+  [1280, 'ios', false, false, 1],
+  [1280, 'android', false, false, 1],
+] as const)(
+  'a window %i wide on %s: wide %s, top bar %s, %i cards a row',
+  (width, os, wide, topBar, columns) => {
+    expect(layoutFor(width, os)).toMatchObject({ wide, topBar, columns });
+  },
+);
 
 it('keeps every grid card between its narrowest and 520 px on any wide window', () => {
   for (let width = 768; width <= 3000; width += 7) {

@@ -3,6 +3,8 @@ import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 /** From this window width on the web lays out for a laptop; below it every platform draws the phone layout. */
 export const WIDE_MIN_WIDTH = 768;
+/** From this width on the tabs stand in a bar along the top, as a laptop's sites have them. */
+export const TOP_BAR_MIN_WIDTH = 1024;
 /** The widest a wide page's content grows; beyond it the page stays centred. */
 export const PAGE_MAX_WIDTH = 1440;
 /** The space around a wide page's content and between the cards of a grid. */
@@ -17,6 +19,8 @@ export const TAB_BAR_HEIGHT = 60;
 export interface Layout {
   /** A laptop's window: card grids, side columns, sheets as centred dialogs. */
   wide: boolean;
+  /** Wide enough for the tabs along the top and two columns of bookings. */
+  topBar: boolean;
   /** The window's width. */
   width: number;
   /** Property cards in a row of a grid: 1 on a phone. */
@@ -27,12 +31,12 @@ export interface Layout {
 
 export function layoutFor(width: number, os: typeof Platform.OS = Platform.OS): Layout {
   if (os !== 'web' || width < WIDE_MIN_WIDTH) {
-    return { wide: false, width, columns: 1, cardWidth: undefined };
+    return { wide: false, topBar: false, width, columns: 1, cardWidth: undefined };
   }
   const content = Math.min(width, PAGE_MAX_WIDTH) - 2 * PAGE_PADDING;
   const columns = Math.max(2, Math.floor((content + GRID_GAP) / (CARD_MIN_WIDTH + GRID_GAP)));
   const cardWidth = Math.floor((content - (columns - 1) * GRID_GAP) / columns);
-  return { wide: true, width, columns, cardWidth };
+  return { wide: true, topBar: width >= TOP_BAR_MIN_WIDTH, width, columns, cardWidth };
 }
 
 /** The window's layout; a screen reads it once and hands what its parts need down. */

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } fr
 
 import { Button } from '../../ui/Button';
 import { KeyboardRoom } from '../../ui/KeyboardRoom';
+import { PageHeading } from '../../ui/PageHeading';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 
@@ -13,9 +14,7 @@ export function AuthCard({ title, children }: { title: string; children: ReactNo
       <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Text style={styles.logo}>Kvilmora</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
+          <PageHeading style={styles.title}>{title}</PageHeading>
           {children}
         </View>
       </ScrollView>

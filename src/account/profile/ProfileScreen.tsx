@@ -7,36 +7,60 @@ import { APP_VERSION } from '../../service/config';
 import { Badge } from '../../ui/Badge';
 import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
-import { COLUMN_MAX_WIDTH } from '../../ui/layout';
+import { COLUMN_MAX_WIDTH, useLayout } from '../../ui/layout';
+import { useHref } from '../../ui/links';
 import { C, SPECIAL } from '../../ui/palette';
 import { SignedOutView } from '../../ui/SignedOutView';
+import { TabHeading } from '../../ui/TabHeading';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
-import { createProfileModel, type Identity } from './model';
+import {
+  createProfileModel,
+  OFFER_URL,
+  PRIVACY_URL,
+  type Identity,
+  type ProfileModel,
+} from './model';
 
 export function ProfileScreen() {
   const model = useScreenModel('Профиль', createProfileModel);
   const profile = useStore(model);
   const insets = useSafeAreaInsets();
+  const { wide } = useLayout();
   const { identity } = profile;
 
-  if (!identity) {
-    return (
-      <SignedOutView
-        glyph="person-circle-outline"
-        title="Вы не авторизованы"
-        onSignIn={profile.openLogin}
-      />
-    );
-  }
+  return (
+    <View style={styles.root}>
+      <TabHeading title="Профиль" wide={wide} phone="outline" />
+      {identity ? (
+        <Details profile={profile} identity={identity} top={insets.top} bottom={insets.bottom} />
+      ) : (
+        <SignedOutView
+          glyph="person-circle-outline"
+          title="Вы не авторизованы"
+          onSignIn={profile.openLogin}
+        />
+      )}
+    </View>
+  );
+}
 
+function Details({
+  profile,
+  identity,
+  top,
+  bottom,
+}: {
+  profile: ProfileModel;
+  identity: Identity;
+  top: number;
+  bottom: number;
+}) {
+  const href = useHref();
   return (
     <ScrollView
       style={styles.root}
-      contentContainerStyle={[
-        styles.column,
-        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
-      ]}
+      contentContainerStyle={[styles.column, { paddingTop: top + 16, paddingBottom: bottom + 24 }]}
     >
       <IdentityCard identity={identity} />
 
@@ -45,12 +69,14 @@ export function ProfileScreen() {
           icon="calendar-outline"
           color={C.brand}
           label="Мои брони"
+          href={href('Брони')}
           onPress={profile.openBookings}
         />
         <Row
           icon="heart-outline"
           color={SPECIAL.heart}
           label="Избранное"
+          href={href('ИзбранноеTab')}
           onPress={profile.openFavorites}
         />
       </Card>
@@ -60,6 +86,7 @@ export function ProfileScreen() {
           icon="chatbubbles-outline"
           color={C.brand}
           label="Чаты"
+          href={href('ЧатTab')}
           count={profile.unreadMessages}
           countTestID="unread-messages"
           onPress={profile.openChats}
@@ -68,6 +95,7 @@ export function ProfileScreen() {
           icon="notifications-outline"
           color={C.pending}
           label="Уведомления"
+          href={href('Уведомления')}
           count={profile.unreadNotifications}
           countTestID="unread-notifications"
           onPress={profile.openNotifications}
@@ -79,6 +107,7 @@ export function ProfileScreen() {
           icon="document-text-outline"
           color={C.muted}
           label="Договор-оферта"
+          href={OFFER_URL}
           external
           onPress={profile.openOffer}
         />
@@ -86,6 +115,7 @@ export function ProfileScreen() {
           icon="shield-checkmark-outline"
           color={C.muted}
           label="Политика конфиденциальности"
+          href={PRIVACY_URL}
           external
           onPress={profile.openPrivacy}
         />
@@ -117,7 +147,7 @@ function IdentityCard({ identity }: { identity: Identity }) {
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {children}
@@ -129,6 +159,8 @@ function Row(props: {
   icon: Glyph;
   color: string;
   label: string;
+  /** The address it opens, a page of the app's or of the service's. */
+  href: string | undefined;
   onPress: () => void;
   /** Unread items: a badge in place of the chevron while above 0. */
   count?: number;
@@ -144,7 +176,8 @@ function Row(props: {
     );
   return (
     <Tap
-      accessibilityRole={props.external ? 'link' : 'button'}
+      accessibilityRole={props.external ? 'link' : undefined}
+      href={props.href}
       onPress={props.onPress}
       style={styles.row}
     >

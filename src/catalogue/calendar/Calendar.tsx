@@ -143,6 +143,7 @@ function MonthView({
           testID={titled ? 'cal-title' : undefined}
           style={styles.title}
           accessibilityRole="header"
+          aria-level={3}
         >
           {monthTitle(month)}
         </Text>

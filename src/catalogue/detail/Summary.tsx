@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fmtMoney, fmtNumber } from '../../service/format';
 import type { Property } from '../../service/records';
+import { PageHeading } from '../../ui/PageHeading';
 import { C } from '../../ui/palette';
 import { counted, GUESTS_UP_TO, REVIEWS } from '../../ui/plural';
 import { PriceLine, Stars, Tag } from '../../ui/PropertyCard';
@@ -16,9 +17,7 @@ export function placeLine(p: Pick<Property, 'city' | 'district' | 'kind_label' |
 export function Summary({ property }: { property: Property }) {
   return (
     <View style={styles.summary}>
-      <Text style={styles.title} accessibilityRole="header">
-        {property.title}
-      </Text>
+      <PageHeading style={styles.title}>{property.title}</PageHeading>
       <Text style={styles.place}>{placeLine(property)}</Text>
       <View style={styles.ratingRow}>
         {property.rating === null ? (

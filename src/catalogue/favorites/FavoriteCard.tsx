@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PropertySummary } from '../../service/records';
+import { useHref } from '../../ui/links';
 import { C } from '../../ui/palette';
 import {
   CardLine,
@@ -32,26 +33,32 @@ export const FavoriteCard = memo(function FavoriteCard({
   onOpen: (slug: string) => void;
   onUnfav: (slug: string) => void;
 }) {
+  const href = useHref()('Detail', { slug: item.slug });
   return (
     <PropertyCard
       testID={`fav-card-${item.slug}`}
       onPress={() => onOpen(item.slug)}
+      href={href}
       cover={item.cover}
       wide={wide}
       accessory={
+        // A grid's card has it over the photo, where a search card has it.
         <HeartButton
           testID={`unfav-${item.slug}`}
           on
-          offColor={C.text}
+          offColor={wide ? C.white : C.text}
+          disc={wide ? 'dark' : undefined}
           disabled={removing}
           onPress={() => onUnfav(item.slug)}
-          style={styles.heart}
+          style={wide ? styles.heartOnPhoto : styles.heart}
         />
       }
     >
       <CardTitle>{item.title}</CardTitle>
       <CardLine>{item.city}</CardLine>
-      <View style={styles.row}>{item.rating === null ? null : <Stars rating={item.rating} />}</View>
+      <View style={[styles.row, !wide && styles.heartRoom]}>
+        {item.rating === null ? null : <Stars rating={item.rating} />}
+      </View>
       <View style={styles.price}>
         <PriceLine amount={item.price_per_night} />
       </View>
@@ -60,7 +67,9 @@ export const FavoriteCard = memo(function FavoriteCard({
 });
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingRight: 48 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center' },
+  heartRoom: { paddingRight: 48 },
   price: { height: PRICE_HEIGHT, justifyContent: 'center' },
   heart: { position: 'absolute', right: 4, bottom: HEART_BOTTOM },
+  heartOnPhoto: { position: 'absolute', top: 6, right: 6 },
 });

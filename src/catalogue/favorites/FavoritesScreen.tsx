@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { PropertySummary } from '../../service/records';
-import { useLayout, wideStyles } from '../../ui/layout';
+import { useLayout } from '../../ui/layout';
 import { C } from '../../ui/palette';
 import { RefreshableList } from '../../ui/RefreshableList';
-import { ScreenTop } from '../../ui/ScreenTop';
-import { SPACE, TYPE } from '../../ui/tokens';
+import { SPACE } from '../../ui/tokens';
+import { TabHeading } from '../../ui/TabHeading';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { FavoriteCard } from './FavoriteCard';
 import { createFavoritesModel } from './model';
@@ -45,11 +45,7 @@ export function FavoritesScreen() {
 
   return (
     <View style={styles.root}>
-      <ScreenTop style={wide && wideStyles.top}>
-        <Text style={[styles.heading, wide && wideStyles.page]} accessibilityRole="header">
-          Избранное
-        </Text>
-      </ScreenTop>
+      <TabHeading title="Избранное" wide={wide} />
       <RefreshableList
         signedOut={
           signedIn
@@ -87,7 +83,6 @@ export function FavoritesScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
-  heading: { color: C.white, fontSize: TYPE.display, fontWeight: '800' },
   list: { padding: SPACE.l, flexGrow: 1 },
   separator: { height: 14 },
 });

@@ -86,7 +86,7 @@ export function FilterSheet({ model }: { model: StoreApi<SearchModel> }) {
 function Group({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.group}>
-      <Text style={styles.label} accessibilityRole="header">
+      <Text style={styles.label} accessibilityRole="header" aria-level={3}>
         {label}
       </Text>
       <View style={styles.chips}>{children}</View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertySummary } from '../../service/records';
+import { useHref } from '../../ui/links';
 import { C } from '../../ui/palette';
 import {
   CardLine,
@@ -25,10 +26,12 @@ export const SearchCard = memo(function SearchCard({
   onOpen: (slug: string) => void;
   onToggleFav: (slug: string) => void;
 }) {
+  const href = useHref()('Detail', { slug: item.slug });
   return (
     <PropertyCard
       testID={`property-card-${item.slug}`}
       onPress={() => onOpen(item.slug)}
+      href={href}
       cover={item.cover}
       wide={wide}
       accessory={

@@ -15,6 +15,7 @@ import type { PropertySummary } from '../../service/records';
 import { Badge } from '../../ui/Badge';
 import { Chip } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
+import { PageHeading } from '../../ui/PageHeading';
 import {
   PAGE_MAX_WIDTH,
   PAGE_PADDING,
@@ -42,7 +43,7 @@ export function SearchScreen() {
   const layout = useLayout();
   return (
     <View style={styles.root}>
-      <Header model={model} wide={layout.wide} />
+      <Header model={model} wide={layout.wide} topBar={layout.topBar} />
       <CityRow model={model} wide={layout.wide} />
       <Results model={model} layout={layout} />
       <Filters model={model} />
@@ -51,19 +52,24 @@ export function SearchScreen() {
 }
 
 // A phone stacks the brand and the field; a wide window puts the field between the brand and
-// the filter button, on one row across the top.
-function Header({ model, wide }: { model: Model; wide: boolean }) {
+// the filter button, on one row across the top. Under the top bar, which has the brand, the
+// tagline is left.
+function Header({ model, wide, topBar }: { model: Model; wide: boolean; topBar: boolean }) {
   const count = useStore(model, filterCount);
   const { openSheet } = model.getState();
   return (
     <ScreenTop style={wide && wideStyles.top}>
       <View style={[styles.brandRow, wide && wideStyles.page]}>
-        <View style={styles.brand}>
-          <Text style={styles.logo} accessibilityRole="header">
-            Kvilmora
-          </Text>
-          <Text style={styles.tagline}>Посуточная аренда по всей России</Text>
-        </View>
+        {topBar ? (
+          <View style={styles.brand}>
+            <PageHeading style={styles.headline}>Посуточная аренда по всей России</PageHeading>
+          </View>
+        ) : (
+          <View style={styles.brand}>
+            <PageHeading style={styles.logo}>Kvilmora</PageHeading>
+            <Text style={styles.tagline}>Посуточная аренда по всей России</Text>
+          </View>
+        )}
         {wide ? <SearchField model={model} wide /> : null}
         <View style={wide && styles.filterWide}>
           <Tap
@@ -228,6 +234,7 @@ const styles = StyleSheet.create({
   brand: { flex: 1 },
   logo: { color: C.white, fontSize: 24, fontWeight: '800' },
   tagline: { color: C.white, opacity: 0.85, fontSize: 13, marginTop: 2 },
+  headline: { color: C.white, fontSize: 17, fontWeight: '700', paddingRight: 16 },
   filter: {
     width: 44,
     height: 44,

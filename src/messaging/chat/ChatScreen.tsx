@@ -57,7 +57,7 @@ function Split({ model }: { model: StoreApi<ChatModel> }) {
       </View>
       <View style={styles.open}>
         {conversation ? (
-          <Conversation model={conversation} />
+          <Conversation model={conversation} beside />
         ) : list ? (
           <NoneOpen list={list} />
         ) : null}

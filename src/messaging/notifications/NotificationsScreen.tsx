@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 
 import type { Notification } from '../../service/records';
 import { Icon } from '../../ui/Icon';
+import { PageHeading } from '../../ui/PageHeading';
 import { COLUMN_MAX_WIDTH } from '../../ui/layout';
 import { C, SPECIAL } from '../../ui/palette';
 import { RefreshableList } from '../../ui/RefreshableList';
@@ -37,9 +38,7 @@ export function NotificationsScreen() {
       <View style={styles.header}>
         <View style={styles.headerRow}>
           <CloseControl onPress={close} />
-          <Text style={styles.heading} accessibilityRole="header">
-            Уведомления
-          </Text>
+          <PageHeading style={styles.heading}>Уведомления</PageHeading>
           {unread > 0 ? (
             <Tap onPress={() => void readAll()} style={styles.readAll}>
               <Text style={styles.readAllText}>Прочитать все</Text>

@@ -6,10 +6,11 @@ import { fmtMoney, fmtNumber, fmtText } from '../../service/format';
 import type { Booking, Id } from '../../service/records';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
-import { COLUMN_MAX_WIDTH } from '../../ui/layout';
+import { COLUMN_MAX_WIDTH, useLayout } from '../../ui/layout';
 import { C, statusStyle } from '../../ui/palette';
 import { counted, NIGHTS } from '../../ui/plural';
 import { RefreshableList } from '../../ui/RefreshableList';
+import { TabHeading } from '../../ui/TabHeading';
 import { SPACE, TYPE } from '../../ui/tokens';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { createBookingsModel, isCancellable, isPayable } from './model';
@@ -22,9 +23,11 @@ export function BookingsScreen() {
   const signedIn = useStore(model, (s) => s.signedIn);
   const { openLogin, pay, cancel, retry } = model.getState();
   const insets = useSafeAreaInsets();
+  const layout = useLayout();
 
   return (
     <View style={styles.root}>
+      <TabHeading title="Брони" wide={layout.wide} phone="outline" />
       <RefreshableList
         signedOut={
           signedIn
@@ -47,6 +50,8 @@ export function BookingsScreen() {
         data={bookings}
         keyExtractor={(booking) => String(booking.id)}
         renderItem={({ item }) => <BookingCard booking={item} onPay={pay} onCancel={cancel} />}
+        // A laptop's window has room for two bookings side by side.
+        grid={layout.topBar ? { ...layout, columns: 2, cardWidth: undefined } : undefined}
         contentContainerStyle={[
           styles.list,
           { paddingTop: insets.top + SPACE.m, paddingBottom: insets.bottom + SPACE.xl },
@@ -79,7 +84,7 @@ function BookingCard({
         )}
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={2}>
               {fmtText(booking.property_title)}
             </Text>
             <View

@@ -33,7 +33,7 @@ export function PaymentScreen() {
   if (!booking) {
     return (
       <View style={[styles.root, styles.missing]}>
-        <Text style={styles.missingText} accessibilityRole="header">
+        <Text style={styles.missingText} accessibilityRole="header" aria-level={2}>
           Бронь не найдена
         </Text>
         <Button
@@ -78,7 +78,7 @@ function Due({
   return (
     <>
       <Emblem glyph="card-outline" color={C.brand} disc={C.brandSoft} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Оплата бронирования
       </Text>
       <Text style={styles.property} numberOfLines={2}>
@@ -119,7 +119,7 @@ function Paid({ booking }: { booking: Booking }) {
   return (
     <>
       <Emblem glyph="checkmark-circle" color={C.success} disc={C.successSoft} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Оплата получена!
       </Text>
       <Text style={styles.paidText}>

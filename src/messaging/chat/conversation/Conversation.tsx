@@ -10,6 +10,7 @@ import { FailureView } from '../../../ui/FailureView';
 import { Icon } from '../../../ui/Icon';
 import { KeyboardRoom } from '../../../ui/KeyboardRoom';
 import { Loading } from '../../../ui/Loading';
+import { PageHeading } from '../../../ui/PageHeading';
 import { C } from '../../../ui/palette';
 import { Spinner } from '../../../ui/Spinner';
 import { Tap } from '../../../ui/Tap';
@@ -23,7 +24,14 @@ type Model = StoreApi<ConversationModel>;
 // The service refuses longer messages, and a failed send says nothing.
 const MAX_MESSAGE_LENGTH = 2000;
 
-export function Conversation({ model }: { model: Model }) {
+export function Conversation({
+  model,
+  beside = false,
+}: {
+  model: Model;
+  /** Beside the thread list, whose heading heads the page. */
+  beside?: boolean;
+}) {
   const loading = useStore(model, (chat) => chat.loading);
   const failure = useStore(model, (chat) => chat.failure);
   const missing = useStore(model, (chat) => chat.missing);
@@ -38,7 +46,7 @@ export function Conversation({ model }: { model: Model }) {
   }
   return (
     <View style={[styles.root, { paddingTop: top }]}>
-      <Header model={model} />
+      <Header model={model} beside={beside} />
       {missing ? (
         <EmptyState
           glyph="chatbubbles-outline"
@@ -58,7 +66,7 @@ export function Conversation({ model }: { model: Model }) {
   );
 }
 
-function Header({ model }: { model: Model }) {
+function Header({ model, beside }: { model: Model; beside: boolean }) {
   const title = useStore(model, (chat) => chat.thread?.prop_title ?? '');
   return (
     <View style={styles.header}>
@@ -66,9 +74,9 @@ function Header({ model }: { model: Model }) {
         <Icon name="chevron-back" size={22} color={C.brand} />
         <Text style={styles.backText}>Чаты</Text>
       </Tap>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <PageHeading style={styles.title} numberOfLines={1} level={beside ? 2 : 1}>
         {title}
-      </Text>
+      </PageHeading>
     </View>
   );
 }

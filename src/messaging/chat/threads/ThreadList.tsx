@@ -6,6 +6,8 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { ChatThread, Id } from '../../../service/records';
 import { Badge } from '../../../ui/Badge';
 import { Icon } from '../../../ui/Icon';
+import { PageHeading } from '../../../ui/PageHeading';
+import { useHref } from '../../../ui/links';
 import { C } from '../../../ui/palette';
 import { RefreshableList } from '../../../ui/RefreshableList';
 import { ScreenTop } from '../../../ui/ScreenTop';
@@ -38,9 +40,7 @@ export function ThreadList({
   return (
     <View style={styles.root}>
       <ScreenTop>
-        <Text style={styles.heading} accessibilityRole="header">
-          Чаты
-        </Text>
+        <PageHeading style={styles.heading}>Чаты</PageHeading>
       </ScreenTop>
       <RefreshableList
         status={status}
@@ -70,9 +70,11 @@ const ThreadRow = memo(function ThreadRow({
   isOpen: boolean;
   onOpen: (threadId: Id) => void;
 }) {
+  const href = useHref()('ЧатTab', { threadId: thread.id });
   return (
     <Tap
       testID={`thread-row-${thread.id}`}
+      href={href}
       aria-current={isOpen || undefined}
       onPress={() => onOpen(thread.id)}
       style={[styles.row, isOpen && styles.open]}
