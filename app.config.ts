@@ -16,7 +16,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     ios: { bundleIdentifier: 'ru.kvilmora.guest', supportsTablet: false },
     android: { package: 'ru.kvilmora.guest' },
-    web: { bundler: 'metro', output: 'single', name: 'Kvilmora', lang: 'ru' },
+    // public/ holds the favicon and robots.txt the export carries.
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Kvilmora',
+      lang: 'ru',
+      description:
+        'Kvilmora: посуточная аренда квартир и домов по всей России. Поиск по городам, даты и цены на календаре, бронирование и чаты с хозяевами.',
+      themeColor: '#0d4d8c',
+    },
     plugins: ['expo-secure-store'],
   };
 };
