@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -5,10 +6,12 @@ import {
   type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
 export type TapProps = Omit<PressableProps, 'style'> & {
+  ref?: Ref<View>;
   style?: StyleProp<ViewStyle>;
   /** Drawn dimmed, as while disabled or busy, whether or not it takes presses. */
   dimmed?: boolean;

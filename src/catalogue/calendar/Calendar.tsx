@@ -6,9 +6,11 @@ import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
+import { isCursorKey, monthShowing, moveCursor } from './cursor';
 import {
   busyCheckOut,
   busyDaysOf,
+  calFmt,
   calParse,
   dayOf,
   monthOf,
@@ -18,6 +20,7 @@ import {
   WEEKDAYS,
   type PriceMap,
 } from './dates';
+import { gridKeys } from './gridKeys';
 import { MonthGrid } from './MonthGrid';
 
 export interface CalendarProps {
@@ -54,6 +57,12 @@ export const Calendar = memo(function Calendar({
 }: CalendarProps) {
   const [today] = useState(() => dayOf(new Date()));
   const [month, setMonth] = useState(() => monthOf(today));
+  // The day the keys move from, and how often they moved it.
+  const [cursor, setCursor] = useState(() => {
+    const chosen = calParse(checkIn);
+    return chosen && chosen >= today ? chosen : today;
+  });
+  const [keyMoves, setKeyMoves] = useState(0);
   const busyDays = useMemo(() => busyDaysOf(busyRanges), [busyRanges]);
   const selIn = useMemo(() => calParse(checkIn), [checkIn]);
   const selOut = useMemo(() => calParse(checkOut), [checkOut]);
@@ -79,6 +88,29 @@ export const Calendar = memo(function Calendar({
     () => setMonth((shown) => shiftMonth(shown, 1, today, lastFirst)),
     [today, lastFirst],
   );
+  // A month switched to on a narrow window may be the last one: it then stands at the right.
+  const next = shiftMonth(month, 1, today, monthsAhead);
+  const [left, right] = !twoMonths
+    ? [month, month]
+    : next === month
+      ? [shiftMonth(month, -1, today, monthsAhead), month]
+      : [month, next];
+  // The cursor while it is on a month shown; else the first day of the first one that can be.
+  const shownCursor =
+    monthOf(cursor) >= left && monthOf(cursor) <= right ? cursor : left > today ? left : today;
+  const last = new Date(today.getFullYear(), today.getMonth() + monthsAhead + 1, 0);
+  const keys = gridKeys((key) => {
+    if (key === 'Enter' || key === ' ') {
+      onDay(shownCursor);
+      return true;
+    }
+    if (!isCursorKey(key)) return false;
+    const moved = moveCursor(shownCursor, key, today, last);
+    setCursor(moved);
+    setMonth(monthShowing(moved, left, twoMonths ? 2 : 1));
+    setKeyMoves((n) => n + 1);
+    return true;
+  });
   const cell = {
     today,
     busyDays,
@@ -87,15 +119,13 @@ export const Calendar = memo(function Calendar({
     selOut,
     busyCheckOut: checkOutOnBusy,
     pick: onDay,
+    cursor: calFmt(shownCursor),
+    keyMoves,
   };
 
   if (twoMonths) {
-    // A month switched to on a narrow window may be the last one: it then stands at the right.
-    const next = shiftMonth(month, 1, today, monthsAhead);
-    const [left, right] =
-      next === month ? [shiftMonth(month, -1, today, monthsAhead), month] : [month, next];
     return (
-      <View style={styles.months}>
+      <View style={styles.months} {...keys}>
         <View style={styles.month}>
           <MonthView month={left} onBack={back} cell={cell} />
         </View>
@@ -105,7 +135,11 @@ export const Calendar = memo(function Calendar({
       </View>
     );
   }
-  return <MonthView month={month} onBack={back} onForward={forward} cell={cell} />;
+  return (
+    <View {...keys}>
+      <MonthView month={month} onBack={back} onForward={forward} cell={cell} />
+    </View>
+  );
 });
 
 /**
@@ -158,8 +192,10 @@ function MonthView({
           <View style={styles.navSpace} />
         )}
       </View>
-      <WeekdayHeader />
-      <MonthGrid month={month} {...cell} />
+      <View role="grid" aria-label={monthTitle(month)}>
+        <WeekdayHeader />
+        <MonthGrid month={month} {...cell} />
+      </View>
     </View>
   );
 }
@@ -184,9 +220,9 @@ const NavButton = memo(function NavButton(props: {
 
 const WeekdayHeader = memo(function WeekdayHeader() {
   return (
-    <View style={styles.weekdays}>
+    <View role="row" style={styles.weekdays}>
       {WEEKDAYS.map((name) => (
-        <Text key={name} style={styles.weekday}>
+        <Text key={name} role="columnheader" style={styles.weekday}>
           {name}
         </Text>
       ))}

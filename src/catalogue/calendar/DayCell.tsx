@@ -1,10 +1,14 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View, type Role, type ViewProps } from 'react-native';
 
 import type { Day } from '../../service/records';
 import { C, SPECIAL } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
-import { dayLook, type PriceMap } from './dates';
+import { calFmt, dayLook, priceOn, type PriceMap } from './dates';
+import { dayName } from './dayName';
+
+// React Native's types lack a grid's cell; the web draws it as any other role.
+const GRIDCELL = 'gridcell' as unknown as Role;
 
 export interface DayCellProps {
   /** null draws an empty cell of the same size. */
@@ -17,11 +21,20 @@ export interface DayCellProps {
   /** The one busy day that takes a press, as the check-out of the open stay; null for none. */
   busyCheckOut: Day | null;
   pick: (d: Date) => void;
+  /** The day the keys move from: the grid's one stop of the Tab key. */
+  cursor: Day;
+  /** Grows each time a key moved the cursor: the cursor's cell then takes the focus. */
+  keyMoves: number;
 }
 
 export const DayCell = memo(function DayCell(props: DayCellProps) {
-  const { d } = props;
-  if (!d) return <View style={styles.cell} />;
+  const { d, cursor, keyMoves } = props;
+  const key = d ? calFmt(d) : '';
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (keyMoves > 0 && key === cursor) ref.current?.focus?.();
+  }, [keyMoves, key, cursor]);
+  if (!d) return <View role={GRIDCELL} style={styles.cell} />;
   const look = dayLook(
     d,
     props.today,
@@ -38,7 +51,24 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
   else if (look.disabled) numberColor = SPECIAL.faint;
   else if (look.weekend) numberColor = SPECIAL.weekend;
 
-  const style = [styles.cell, look.edge ? styles.edge : look.inRange && styles.inRange];
+  const end =
+    props.selIn && key === calFmt(props.selIn)
+      ? 'in'
+      : props.selOut && key === calFmt(props.selOut)
+        ? 'out'
+        : null;
+  const cell: ViewProps = {
+    testID: `cal-day-${look.key}`,
+    role: GRIDCELL,
+    'aria-label': dayName(d, {
+      busy: props.busyDays.has(key),
+      price: look.price ? priceOn(props.priceMap, key) : undefined,
+      end,
+    }),
+    'aria-selected': look.edge,
+    tabIndex: key === cursor ? 0 : -1,
+    style: [styles.cell, look.edge ? styles.edge : look.inRange && styles.inRange],
+  };
   const content = (
     <>
       <Text style={[styles.number, { color: numberColor }, look.edge && styles.edgeNumber]}>
@@ -52,14 +82,14 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
 
   if (look.disabled) {
     return (
-      // A day that cannot be chosen, told as such: an inactive control, not plain text.
-      <View testID={`cal-day-${look.key}`} role="button" aria-disabled style={style}>
+      // A day that cannot be chosen, told as such: still reached by the keys, never chosen.
+      <View ref={ref} aria-disabled {...cell}>
         {content}
       </View>
     );
   }
   return (
-    <Tap testID={`cal-day-${look.key}`} onPress={() => props.pick(d)} style={style}>
+    <Tap ref={ref} onPress={() => props.pick(d)} {...cell}>
       {content}
     </Tap>
   );

@@ -16,7 +16,7 @@ export const MonthGrid = memo(function MonthGrid({ month, ...cell }: MonthGridPr
     <View>
       {rows.map((row, r) => (
         // Keyed by place, so that a month switch updates the same cells instead of new ones.
-        <View key={r} style={styles.row}>
+        <View key={r} role="row" style={styles.row}>
           {row.map((d, c) => (
             <DayCell key={c} d={d} {...cell} />
           ))}
