@@ -3,6 +3,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { dayOfMonthAhead, monthsBetween } from './days';
 import { API, expect, test } from './fixtures';
 
+const MONTHS_OF =
+  'января февраля марта апреля мая июня июля августа сентября октября ноября декабря';
+/** The month of a day text as a day's name on the calendar says it. */
+const monthOf = (day: string) => MONTHS_OF.split(' ')[Number(day.slice(5, 7)) - 1];
 const dialog = (page: Page) => page.getByTestId('alert');
 const sheetTitle = (page: Page) => page.getByText('Выберите даты', { exact: true });
 
@@ -77,10 +81,12 @@ test(
     await expect(sheetTitle(page)).toBeVisible();
     const months = monthsBetween(today, busy);
     for (let i = 0; i < months; i++) await page.getByTestId('cal-next').click();
-    // A busy night shows its number alone and takes no press. On some days its row lies below
-    // the sheet's fold, so it is brought into view as a guest would scroll to it.
+    // A busy night shows its number alone, is named so and takes no press. On some days its
+    // row lies below the sheet's fold, so it is brought into view as a guest would scroll to it.
     const busyCell = page.getByTestId(`cal-day-${busy}`);
-    await expect(busyCell).toHaveText(String(Number(busy.slice(8))));
+    await expect(busyCell).toHaveAccessibleName(
+      `${Number(busy.slice(8))} ${monthOf(busy)}, занято`,
+    );
     await expect(busyCell).toBeDisabled();
     await busyCell.scrollIntoViewIfNeeded();
     await expect(busyCell).toBeInViewport();
@@ -92,7 +98,9 @@ test(
     );
     expect(priced).toBeDefined();
     await expect(page.getByTestId(`cal-day-${priced}`)).toHaveText(
-      new RegExp(`^${Number(priced!.slice(8))}(\\d+(\\.\\d)?к|\\d{1,3})$`),
+      new RegExp(
+        `^${Number(priced!.slice(8))}(\\d+(\\.\\d)?к|\\d{1,3}) ${monthOf(priced!)}, [\\d\u00A0]+ ₽$`,
+      ),
     );
     await page.getByTestId('sheet-close').click();
     await expect(sheetTitle(page)).toHaveCount(0);

@@ -178,7 +178,7 @@ test('the chat tab shows the thread list beside the open conversation', async ({
   await expect(rows.nth(1)).toBeVisible();
 });
 
-test('favourites stand in a grid; bookings, notifications and profile in a centred column', async ({
+test('favourites stand in a grid, bookings in two columns; notifications and profile in a centred column', async ({
   page,
   signIn,
 }) => {
@@ -190,8 +190,15 @@ test('favourites stand in a grid; bookings, notifications and profile in a centr
   expect(one.width).toBeLessThanOrEqual(520);
   expect(Math.abs(one.y - two.y)).toBeLessThan(2);
 
+  await page.goto('/bookings');
+  const bookings = page.locator('[data-testid^="booking-card-"]');
+  await expect(bookings.nth(1)).toBeVisible();
+  const [left, right] = [await box(bookings.nth(0)), await box(bookings.nth(1))];
+  expect(Math.abs(left.y - right.y)).toBeLessThan(2);
+  expect(right.x).toBeGreaterThan(left.x + left.width);
+  expect(Math.abs(left.x + right.x + right.width - 1280)).toBeLessThan(40);
+
   for (const [path, item] of [
-    ['/bookings', page.locator('[data-testid^="booking-card-"]')],
     ['/notifications', page.locator('[data-testid^="notification-"]')],
     ['/profile', page.getByRole('button', { name: 'Выйти' })],
   ] as const) {

@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { closeOnBack } from '../platform/backAction';
 import { Icon } from './Icon';
 import { useLayout } from './layout';
 import { C, SPECIAL } from './palette';
@@ -18,10 +19,18 @@ interface SheetProps {
 
 /**
  * A bottom sheet over a dimmed backdrop, or a centred dialog on a wide window. It closes on
- * the backdrop, its close glyph and the system back action (Escape on the web), and holds no
- * content while hidden.
+ * the backdrop, its close glyph and the system back action (Escape and the browser's back on
+ * the web), and holds no content while hidden.
  */
 export function Sheet(props: SheetProps) {
+  const onClose = useRef(props.onClose);
+  useEffect(() => {
+    onClose.current = props.onClose;
+  });
+  useEffect(
+    () => (props.visible ? closeOnBack(() => onClose.current()) : undefined),
+    [props.visible],
+  );
   // On the web the modal draws into an element of its own, which strict mode's trial unmount
   // takes away; a new one is made only when the modal is drawn again. So development draws
   // it once more after opening, or the sheet would stay in a detached element, unseen.

@@ -2,17 +2,27 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Button } from '../../ui/Button';
+import { CloseControl } from '../../ui/CloseControl';
 import { KeyboardRoom } from '../../ui/KeyboardRoom';
 import { PageHeading } from '../../ui/PageHeading';
 import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 
 /** The brand-coloured sheet with one centred card, lifted above the keyboard. */
-export function AuthCard({ title, children }: { title: string; children: ReactNode }) {
+export function AuthCard({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   return (
     <KeyboardRoom style={styles.sheet}>
       <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
+          <CloseControl onPress={onClose} style={styles.close} />
           <Text style={styles.logo}>Kvilmora</Text>
           <PageHeading style={styles.title}>{title}</PageHeading>
           {children}
@@ -67,6 +77,7 @@ export function SheetLink({ text, onPress }: { text: string; onPress: () => void
 }
 
 const styles = StyleSheet.create({
+  close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
   sheet: { flex: 1, backgroundColor: C.brand },
   centre: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: {

@@ -8,7 +8,7 @@ export function LoginScreen() {
   const model = useScreenModel('Login', createLoginModel);
   const form = useStore(model);
   return (
-    <AuthCard title="Вход">
+    <AuthCard title="Вход" onClose={form.close}>
       <Field
         label="Логин"
         testID="login-username"

@@ -8,7 +8,7 @@ export function RegisterScreen() {
   const model = useScreenModel('Register', createRegisterModel);
   const form = useStore(model);
   return (
-    <AuthCard title="Регистрация">
+    <AuthCard title="Регистрация" onClose={form.close}>
       <Field
         label="Логин"
         testID="register-username"

@@ -148,4 +148,14 @@ describe('the sheets', () => {
     createRegisterModel(deps).getState().backToLogin();
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
+
+  it('closes the sign-in sheet, and from the registration both', () => {
+    const deps = fakeDeps();
+    const { nav } = deps;
+    createLoginModel(deps).getState().close();
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    createRegisterModel(deps).getState().close();
+    expect(nav.popToTop).toHaveBeenCalledTimes(1);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
 });

@@ -40,6 +40,7 @@ export interface LoginModel extends Form {
   setPassword(text: string): void;
   signIn(): Promise<void>;
   openRegister(): void;
+  close(): void;
   mount(): void;
   dispose(): void;
 }
@@ -62,6 +63,7 @@ export function createLoginModel(deps: Pick<Deps<'Login'>, 'nav' | 'auth'>): Sto
         'Не удалось войти',
       ),
     openRegister: () => deps.nav.navigate('Register'),
+    close: () => deps.nav.goBack(),
     // Strict mode and fast refresh mount the same sheet again after a dispose.
     mount: () => set({ closed: false }),
     dispose: () => set({ closed: true }),
@@ -77,6 +79,8 @@ export interface RegisterModel extends Form {
   setPassword(text: string): void;
   signUp(): Promise<void>;
   backToLogin(): void;
+  /** Leaves both sheets, for where the sign-in sheet was opened from. */
+  close(): void;
   mount(): void;
   dispose(): void;
 }
@@ -104,6 +108,7 @@ export function createRegisterModel(
         'Не удалось зарегистрироваться',
       ),
     backToLogin: () => deps.nav.goBack(),
+    close: () => deps.nav.popToTop(),
     mount: () => set({ closed: false }),
     dispose: () => set({ closed: true }),
   }));

@@ -89,7 +89,10 @@ test('picks a stay on the calendar in the sheet, then quotes it again for more g
   await press('date-checkin');
   expect(screen.getByText('Выберите даты')).toBeTruthy();
   expect(screen.getByTestId('cal-title')).toHaveTextContent('Июнь 2025');
-  expect(screen.getByTestId('cal-day-2025-06-12')).toHaveTextContent('124к');
+  expect(screen.getByTestId('cal-day-2025-06-12')).toHaveTextContent(
+    nb('124к июня, 4_000 ₽'),
+    EXACT,
+  );
   expect(screen.getByText('Минимум 2 ночи')).toBeTruthy();
 
   // One night is short of the minimum of two: the press starts the stay anew.

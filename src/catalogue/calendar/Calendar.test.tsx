@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 
 import type { BusyRange } from '../../service/records';
+import { EXACT, nb } from '../../testing/exactText';
 import { Calendar, type CalendarProps } from './Calendar';
 import * as dates from './dates';
 
@@ -67,16 +68,20 @@ it('takes presses on free days only, from today on', () => {
 it('shows prices only on free days, and colours edge before disabled before weekend', () => {
   draw({ checkIn: '2025-06-21', priceMap: { ...PRICES, '2025-06-21': 12345 } });
   expect(cell('2025-06-09')).not.toHaveTextContent(/к/);
-  expect(cell('2025-06-11')).toHaveTextContent('111.5к');
-  expect(cell('2025-06-12')).toHaveTextContent(/^12$/);
-  expect(cell('2025-06-14')).toHaveTextContent('14950');
+  // The number and the short price as drawn, then what only a screen reader reads.
+  expect(cell('2025-06-11')).toHaveTextContent(nb('111.5к июня, 1_500 ₽'), EXACT);
+  expect(cell('2025-06-12')).toHaveTextContent('12 июня, занято', EXACT);
+  expect(cell('2025-06-14')).toHaveTextContent('14950 июня, 950 ₽', EXACT);
+  expect(cell('2025-06-21')).toHaveTextContent(nb('2112.3к июня, 12_345 ₽, выбран заезд'), EXACT);
 
   expect(number('2025-06-14')).toHaveStyle({ color: '#c45c26' });
   expect(number('2025-06-07')).toHaveStyle({ color: '#c3ccd8' });
   expect(number('2025-06-13')).toHaveStyle({ color: '#c3ccd8' });
   expect(number('2025-06-16')).toHaveStyle({ color: '#16233b' });
   expect(number('2025-06-21')).toHaveStyle({ color: '#FFFFFF' });
-  expect(screen.getByText('12.3к')).toHaveStyle({ color: 'rgba(255,255,255,0.9)' });
+  expect(screen.getByText('12.3к', { includeHiddenElements: true })).toHaveStyle({
+    color: 'rgba(255,255,255,0.9)',
+  });
   expect(cell('2025-06-21')).toHaveStyle({ backgroundColor: '#0d4d8c' });
 });
 

@@ -57,14 +57,15 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
       : props.selOut && key === calFmt(props.selOut)
         ? 'out'
         : null;
+  const name = dayName(d, {
+    busy: props.busyDays.has(key),
+    price: look.price ? priceOn(props.priceMap, key) : undefined,
+    end,
+  });
+  const number = String(d.getDate());
   const cell: ViewProps = {
     testID: `cal-day-${look.key}`,
     role: GRIDCELL,
-    'aria-label': dayName(d, {
-      busy: props.busyDays.has(key),
-      price: look.price ? priceOn(props.priceMap, key) : undefined,
-      end,
-    }),
     'aria-selected': look.edge,
     tabIndex: key === cursor ? 0 : -1,
     style: [styles.cell, look.edge ? styles.edge : look.inRange && styles.inRange],
@@ -72,11 +73,18 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
   const content = (
     <>
       <Text style={[styles.number, { color: numberColor }, look.edge && styles.edgeNumber]}>
-        {d.getDate()}
+        {number}
       </Text>
-      <Text style={[styles.price, look.edge && { color: SPECIAL.edgePrice }]} numberOfLines={1}>
+      <Text
+        style={[styles.price, look.edge && { color: SPECIAL.edgePrice }]}
+        numberOfLines={1}
+        aria-hidden
+      >
         {look.price}
       </Text>
+      {/* The cell's name goes on from the number it shows: the month, the whole price, what
+          the day is for the stay. A name of its own would not begin with what is shown. */}
+      <Text style={styles.unseen}>{name.slice(number.length)}</Text>
     </>
   );
 
@@ -102,4 +110,5 @@ const styles = StyleSheet.create({
   number: { fontSize: 15, fontWeight: '500' },
   edgeNumber: { fontWeight: '800' },
   price: { color: C.muted, fontSize: 10, marginTop: 1, minHeight: 13 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import type { Notification } from '../../service/records';
+import { CloseControl } from '../../ui/CloseControl';
 import { Icon } from '../../ui/Icon';
 import { PageHeading } from '../../ui/PageHeading';
 import { COLUMN_MAX_WIDTH } from '../../ui/layout';
@@ -13,7 +14,6 @@ import { Tap } from '../../ui/Tap';
 import { SPACE, TYPE } from '../../ui/tokens';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { ago } from './ago';
-import { CloseControl } from './CloseControl';
 import { createNotificationsModel } from './model';
 import { verbLook } from './verbs';
 
@@ -37,7 +37,7 @@ export function NotificationsScreen() {
     <View style={[styles.root, { paddingTop: top }]}>
       <View style={styles.header}>
         <View style={styles.headerRow}>
-          <CloseControl onPress={close} />
+          <CloseControl onPress={close} style={styles.close} />
           <PageHeading style={styles.heading}>Уведомления</PageHeading>
           {unread > 0 ? (
             <Tap onPress={() => void readAll()} style={styles.readAll}>
@@ -98,6 +98,7 @@ const NotificationRow = memo(function NotificationRow({ item }: { item: Notifica
 });
 
 const styles = StyleSheet.create({
+  close: { marginLeft: -8 },
   root: { flex: 1, backgroundColor: C.bg },
   header: {
     minHeight: 56,

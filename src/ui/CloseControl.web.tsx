@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
-import { C } from '../../ui/palette';
-import { Tap } from '../../ui/Tap';
 import type * as Contract from './CloseControl';
+import { Icon } from './Icon';
+import { C } from './palette';
+import { Tap } from './Tap';
 
 /** A browser has no gesture that dismisses a sheet, so the web draws a close glyph. */
-export const CloseControl = function CloseControl({ onPress }: Contract.CloseControlProps) {
+export const CloseControl = function CloseControl({ onPress, style }: Contract.CloseControlProps) {
   return (
-    <Tap accessibilityLabel="Закрыть" onPress={onPress} style={styles.close}>
+    <Tap accessibilityLabel="Закрыть" onPress={onPress} style={[styles.close, style]}>
       <Icon name="close" size={24} color={C.text} />
     </Tap>
   );
@@ -20,6 +20,5 @@ const styles = StyleSheet.create({
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: -8,
   },
 });
