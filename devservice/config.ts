@@ -1,5 +1,7 @@
 // Settings of the local service, read from the environment once at start.
 
+import { RATES } from './throttle';
+
 /** Where the app's endpoints live. */
 export const API = '/api/v1/mobile';
 
@@ -11,6 +13,7 @@ export interface ServiceSettings {
   hostReplyDelayMs: number;
   pendingHoldSeconds: number;
   tokenTtlDays: number;
+  chatSendsPerMinute: number;
   /** The origin that pay and photo URLs are built from; null to follow the request. */
   publicOrigin: string | null;
 }
@@ -64,6 +67,7 @@ export function settingsFromEnv(): ServiceSettings {
     hostReplyDelayMs: intFromEnv('HOST_REPLY_DELAY_MS', 3000),
     pendingHoldSeconds: intFromEnv('PENDING_HOLD_SECONDS', DEFAULT_PENDING_HOLD_SECONDS, 1),
     tokenTtlDays: intFromEnv('TOKEN_TTL_DAYS', DEFAULT_TOKEN_TTL_DAYS, 1),
+    chatSendsPerMinute: intFromEnv('CHAT_SENDS_PER_MINUTE', RATES.chatSendsPerMinute, 1),
     publicOrigin: origin ? parsePublicOrigin(origin) : null,
   };
 }

@@ -1,7 +1,7 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Fault } from './faults';
-import type { ComplaintThrottle, SignInThrottle } from './throttle';
+import type { Rates, SignInThrottle } from './throttle';
 
 export interface Ctx {
   db: Db;
@@ -25,7 +25,8 @@ export interface Ctx {
   demoPassword: string;
   faults: Fault[];
   signIns: SignInThrottle;
-  complaints: ComplaintThrottle;
+  /** Limits on what guests and strangers write. */
+  rates: Rates;
   /** Wipes the data and seeds it again. */
   reseed(): Promise<void>;
 }

@@ -103,6 +103,7 @@ CREATE TABLE IF NOT EXISTS pay_links (
   created_at TEXT NOT NULL,
   used_at TEXT
 );
+CREATE INDEX IF NOT EXISTS pay_links_booking ON pay_links(booking_id);
 
 -- Money moved for a booking: its charge when paid, a refund when cancelled after that.
 CREATE TABLE IF NOT EXISTS payments (
@@ -138,6 +139,8 @@ CREATE TABLE IF NOT EXISTS messages (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS messages_thread ON messages(thread_id);
+CREATE INDEX IF NOT EXISTS messages_thread_time ON messages(thread_id, created_at, id);
+CREATE INDEX IF NOT EXISTS messages_unread ON messages(thread_id, from_guest) WHERE is_read = 0;
 
 -- Answers the hosts still owe; kept here so that a restart does not lose them.
 CREATE TABLE IF NOT EXISTS host_replies (
@@ -180,7 +183,10 @@ CREATE TABLE IF NOT EXISTS crashes (
   tag TEXT NOT NULL,
   fatal INTEGER NOT NULL,
   message TEXT NOT NULL,
-  stack TEXT NOT NULL
+  stack TEXT NOT NULL,
+  -- How often the same report came; it is kept once, as of its latest arrival.
+  times INTEGER NOT NULL DEFAULT 1,
+  fingerprint TEXT
 );
 `;
 
@@ -251,7 +257,12 @@ function migrate(db: Db): void {
     if (!hasColumn(db, 'bookings', 'cancel_reason')) {
       db.exec('ALTER TABLE bookings ADD COLUMN cancel_reason TEXT');
     }
+    if (!hasColumn(db, 'crashes', 'fingerprint')) {
+      db.exec(`ALTER TABLE crashes ADD COLUMN times INTEGER NOT NULL DEFAULT 1;
+        ALTER TABLE crashes ADD COLUMN fingerprint TEXT;`);
+    }
     db.exec(`CREATE INDEX IF NOT EXISTS users_login_key ON users(login_key);
+      CREATE INDEX IF NOT EXISTS crashes_fingerprint ON crashes(fingerprint);
       CREATE INDEX IF NOT EXISTS bookings_pending ON bookings(status, hold_until);`);
   })();
 }

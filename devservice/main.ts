@@ -13,7 +13,7 @@ const USAGE = `Usage: npm run devservice -- [--reset] [--memory] [--test [--toda
 Environment: PORT (8000), HOST (127.0.0.1; 0.0.0.0 for a phone on the LAN),
   PUBLIC_ORIGIN (pay and photo URLs; by default the loopback or LAN host the client used),
   DEMO_LOGIN, DEMO_PASSWORD, HOST_REPLY_DELAY_MS (3000), PENDING_HOLD_SECONDS (1800),
-  TOKEN_TTL_DAYS (30), DEVSERVICE_LOG=1`;
+  TOKEN_TTL_DAYS (30), CHAT_SENDS_PER_MINUTE (30), DEVSERVICE_LOG=1`;
 
 /** Flags, and the one option that takes a value (`--today DAY` or `--today=DAY`). */
 function readArgs(argv: string[]): { flags: Set<string>; today: string | null } {
@@ -55,6 +55,7 @@ async function main(): Promise<void> {
     hostReplyDelayMs: settings.hostReplyDelayMs,
     pendingHoldSeconds: settings.pendingHoldSeconds,
     tokenTtlDays: settings.tokenTtlDays,
+    chatSendsPerMinute: settings.chatSendsPerMinute,
     publicOrigin: settings.publicOrigin,
     port: settings.port,
     demoLogin: settings.demoLogin,

@@ -1,6 +1,8 @@
-// The stand-in for the payment provider: a link per attempt, and the page behind it confirms.
+// The stand-in for the payment provider: a link per booking until it is used or lapses, and
+// the page behind it confirms.
 
-import { newSecret, secretHash } from './auth';
+import crypto from 'node:crypto';
+import { secretHash } from './auth';
 import { findBooking, lapseHolds } from './bookings';
 import { effectiveStatus } from './bookingStatus';
 import type { Ctx } from './context';
@@ -8,18 +10,36 @@ import { badRequest } from './errors';
 import { bookingById, confirmBooking, type BookingRow } from './store/bookings';
 import { notify } from './store/notifications';
 import { recordPayment } from './store/payments';
-import { insertPayLink, markPayLinkUsed, payLinkOf } from './store/payLinks';
+import {
+  insertPayLink,
+  markPayLinkUsed,
+  payLinkOf,
+  setPayLinkHash,
+  unusedPayLink,
+} from './store/payLinks';
 import { roubles } from './text';
 
-/** A new link that pays the guest's booking; returns its token. */
+// Only the hash of a link is stored; the token is made again from the link's row with a key
+// this process holds, so that the live link can be handed out again. After a restart the key
+// is new, the old link no longer matches and the next request makes another.
+const LINK_KEY = crypto.randomBytes(32);
+const linkToken = (linkId: number): string =>
+  crypto.createHmac('sha256', LINK_KEY).update(`pay-link:${linkId}`).digest('base64url');
+
+/** The link that pays the guest's booking: the live one while there is one; returns its token. */
 export function issuePayLink(ctx: Ctx, userId: number, bookingId: number): string {
-  const row = findBooking(ctx, bookingId, userId);
-  const status = effectiveStatus(row.status, row.check_out, ctx.today());
-  if (status === 'cancelled') throw badRequest('Отменённую бронь оплатить нельзя');
-  if (status === 'completed') throw badRequest('Поездка уже завершена');
-  const token = newSecret();
-  insertPayLink(ctx.db, secretHash(token), bookingId, ctx.now().toISOString());
-  return token;
+  return ctx.db.transaction(() => {
+    const row = findBooking(ctx, bookingId, userId);
+    const status = effectiveStatus(row.status, row.check_out, ctx.today());
+    if (status === 'cancelled') throw badRequest('Отменённую бронь оплатить нельзя');
+    if (status === 'completed') throw badRequest('Поездка уже завершена');
+    const live = unusedPayLink(ctx.db, bookingId);
+    if (live && secretHash(linkToken(live.id)) === live.token_hash) return linkToken(live.id);
+    const id = insertPayLink(ctx.db, bookingId, ctx.now().toISOString());
+    const token = linkToken(id);
+    setPayLinkHash(ctx.db, id, secretHash(token));
+    return token;
+  })();
 }
 
 /** A link that can be paid, with its booking, or why it cannot. */

@@ -37,7 +37,7 @@ import { registerNotifications } from './routes/notifications';
 import { registerPages } from './routes/pages';
 import { marketplace } from './seed';
 import { replaceData } from './store/seed';
-import { ComplaintThrottle, SignInThrottle } from './throttle';
+import { rates, SignInThrottle } from './throttle';
 
 export interface ServerOptions {
   db: Db;
@@ -54,6 +54,8 @@ export interface ServerOptions {
   schedule?: (job: () => void, delayMs: number) => void;
   demoLogin?: string;
   demoPassword?: string;
+  /** How many chat messages a guest may send a minute. */
+  chatSendsPerMinute?: number;
   logger?: boolean;
 }
 
@@ -155,7 +157,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     faults,
     signIns: new SignInThrottle(now),
-    complaints: new ComplaintThrottle(now),
+    rates: rates(now, options.chatSendsPerMinute),
     reseed: async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
@@ -168,7 +170,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       });
       replaceData(ctx.db, seed);
       ctx.signIns.clear();
-      ctx.complaints.clear();
+      for (const rate of Object.values(ctx.rates)) rate.clear();
     },
   };
   if (!isSeeded(ctx.db)) await ctx.reseed();

@@ -1,6 +1,5 @@
 import {
   clientKey,
-  ComplaintThrottle,
   FAILURES_PER_CLIENT,
   KEYS_KEPT,
   RecentEvents,
@@ -111,12 +110,4 @@ describe('SignInThrottle', () => {
     expect(allowed).toBe(10);
     expect(t.attempt('demo', '2001:db8:1:3::1')).toBe(true);
   });
-});
-
-it('counts the complaints of one IPv6 /64 as one client', () => {
-  const t = new ComplaintThrottle(() => new Date(0));
-  let taken = 0;
-  for (let i = 0; i < 120; i++) if (t.take(`2001:db8:1:2:${i.toString(16)}::1`)) taken++;
-  expect(taken).toBe(10);
-  expect(t.take('2001:db8:1:3::1')).toBe(true);
 });

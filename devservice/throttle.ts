@@ -162,25 +162,60 @@ export class SignInThrottle {
 // An address holds no space, so the pair reads back one way only.
 const pairKey = (name: string, address: string): string => `${address} ${name}`;
 
-const COMPLAINT_WINDOW_MS = 60 * 60_000;
-const COMPLAINTS_PER_ADDRESS = 10;
+/**
+ * At most `limit` writes per key within the window: for each client address (as `clientKey`
+ * reads it) or each guest, as the caller keys them.
+ */
+export class RateLimit {
+  private readonly taken: RecentEvents;
 
-/** Complaints about listings per client address: a guest has a few to make, a flood many. */
-export class ComplaintThrottle {
-  private readonly sent = new RecentEvents(COMPLAINT_WINDOW_MS, KEYS_KEPT, COMPLAINTS_PER_ADDRESS);
+  constructor(
+    private readonly now: () => Date,
+    windowMs: number,
+    private readonly limit: number,
+  ) {
+    this.taken = new RecentEvents(windowMs, KEYS_KEPT, limit);
+  }
 
-  constructor(private readonly now: () => Date) {}
-
-  /** Counts a complaint from the address; false, and nothing counted, when none is left. */
-  take(address: string): boolean {
+  /** Counts one write of the key; false, and nothing counted, when none is left. */
+  take(key: string): boolean {
     const now = this.now().getTime();
-    const client = clientKey(address);
-    if (this.sent.count(client, now) >= COMPLAINTS_PER_ADDRESS) return false;
-    this.sent.add(client, now);
+    if (this.taken.count(key, now) >= this.limit) return false;
+    this.taken.add(key, now);
     return true;
   }
 
   clear(): void {
-    this.sent.clear();
+    this.taken.clear();
   }
+}
+
+const MINUTE_MS = 60_000;
+
+/** The limits of writes a guest or a stranger can make; each figure is in devservice/README. */
+export const RATES = {
+  complaintsPerHour: 10,
+  payLinksPerHour: 30,
+  crashesPerMinute: 60,
+  chatSendsPerMinute: 30,
+};
+
+export interface Rates {
+  /** Complaints about listings per client address: a guest has a few to make, a flood many. */
+  complaints: RateLimit;
+  /** New pay-link requests per guest. */
+  payLinks: RateLimit;
+  /** Crash and event reports per client address. */
+  crashes: RateLimit;
+  /** Chat messages per guest. */
+  chatSends: RateLimit;
+}
+
+export function rates(now: () => Date, chatSendsPerMinute = RATES.chatSendsPerMinute): Rates {
+  return {
+    complaints: new RateLimit(now, 60 * MINUTE_MS, RATES.complaintsPerHour),
+    payLinks: new RateLimit(now, 60 * MINUTE_MS, RATES.payLinksPerHour),
+    crashes: new RateLimit(now, MINUTE_MS, RATES.crashesPerMinute),
+    chatSends: new RateLimit(now, MINUTE_MS, chatSendsPerMinute),
+  };
 }

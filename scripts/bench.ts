@@ -116,7 +116,12 @@ async function main(): Promise<void> {
     running.push(
       await startTsx(
         ['devservice/main.ts', '--test', '--memory'],
-        { PORT: String(servicePort), HOST_REPLY_DELAY_MS: String(24 * 3600_000) },
+        {
+          PORT: String(servicePort),
+          HOST_REPLY_DELAY_MS: String(24 * 3600_000),
+          // the long conversation is written at speed
+          CHAT_SENDS_PER_MINUTE: '100000',
+        },
         `${origin}/api/v1/mobile/cities/`,
       ),
     );

@@ -4,7 +4,7 @@ import { jsonObject, pathId } from '../body';
 import { bookStay, cancelBooking, findBooking, quoteStay, readStay } from '../bookings';
 import { API } from '../config';
 import type { Ctx } from '../context';
-import { notFound } from '../errors';
+import { HttpError, notFound } from '../errors';
 import { requestOrigin } from '../origin';
 import { issuePayLink } from '../payments';
 import { toBooking } from '../records';
@@ -52,6 +52,12 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Params: { id: string } }>(`${API}/bookings/:id/pay-link/`, async (request) => {
     const user = requireUser(ctx, request);
+    if (!ctx.rates.payLinks.take(String(user.id))) {
+      throw new HttpError(
+        429,
+        'Слишком много запросов ссылки на оплату. Попробуйте через несколько минут.',
+      );
+    }
     const token = issuePayLink(ctx, user.id, bookingId(request.params.id));
     return { url: `${requestOrigin(ctx, request)}/pay/${token}` };
   });

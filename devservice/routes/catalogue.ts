@@ -10,6 +10,7 @@ import { listingOf, propertyPage } from '../listings';
 import { requestOrigin } from '../origin';
 import { toSummary } from '../records';
 import { addComplaint } from '../store/complaints';
+import { clientKey } from '../throttle';
 import { favoriteIds } from '../store/favorites';
 import { cities, searchProperties, type SearchFilters } from '../store/listings';
 import { foldForSearch } from '../text';
@@ -102,7 +103,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     }
     const comment = optionalText(body, 'comment');
     if (comment.length > 1000) throw badRequest('Комментарий должен быть не длиннее 1000 символов');
-    if (!ctx.complaints.take(request.ip)) {
+    if (!ctx.rates.complaints.take(clientKey(request.ip))) {
       throw new HttpError(429, 'Слишком много жалоб подряд. Попробуйте позже.');
     }
     const user = optionalUser(ctx, request);

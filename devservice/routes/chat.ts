@@ -4,7 +4,7 @@ import { jsonObject, optionalText, pathId } from '../body';
 import { findThread, sendMessage } from '../chat';
 import { API } from '../config';
 import type { Ctx } from '../context';
-import { badRequest } from '../errors';
+import { badRequest, HttpError } from '../errors';
 import { namedListing } from '../listings';
 import { requestOrigin } from '../origin';
 import { toMessage, toThread } from '../records';
@@ -43,6 +43,12 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
     if (text === '') throw badRequest('Сообщение не может быть пустым');
     if (text.length > MAX_MESSAGE_LENGTH) {
       throw badRequest(`Сообщение должно быть не длиннее ${MAX_MESSAGE_LENGTH} символов`);
+    }
+    if (!ctx.rates.chatSends.take(String(user.id))) {
+      throw new HttpError(
+        429,
+        'Слишком много сообщений подряд. Подождите минуту и отправьте снова.',
+      );
     }
     return reply.code(201).send({ message: toMessage(sendMessage(ctx, thread.id, text)) });
   });

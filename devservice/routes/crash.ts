@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { jsonObject } from '../body';
 import { API } from '../config';
 import type { Ctx } from '../context';
-import { badRequest } from '../errors';
+import { badRequest, HttpError } from '../errors';
+import { clientKey } from '../throttle';
 import { addCrash, CRASH_TEXTS, type CrashTexts } from '../store/crashes';
 
 const LIMITS: Record<string, number> = { message: 1000, stack: 6000 };
@@ -11,6 +12,9 @@ const CRASH_BODY_LIMIT = 64 * 1024;
 export function registerCrash(app: FastifyInstance, ctx: Ctx): void {
   // No token: the reporter never sends one, and a crash before sign-in must still arrive.
   app.post(`${API}/crash/`, { bodyLimit: CRASH_BODY_LIMIT }, async (request, reply) => {
+    if (!ctx.rates.crashes.take(clientKey(request.ip))) {
+      throw new HttpError(429, 'Слишком много отчётов об ошибках. Попробуйте позже.');
+    }
     const body = jsonObject(request);
     const texts = {} as CrashTexts;
     for (const key of CRASH_TEXTS) {

@@ -64,11 +64,17 @@ export function unreadMessages(db: Db, userId: number): number {
   return row.n;
 }
 
-/** Oldest first. */
+/** A thread's reply carries this many of its latest messages at most. */
+export const MESSAGES_SHOWN = 500;
+
+/** The latest `MESSAGES_SHOWN`, oldest first. */
 export function threadMessages(db: Db, threadId: number): MessageRow[] {
   return db
-    .prepare(`${MESSAGE_SELECT} WHERE thread_id = ? ORDER BY created_at, id`)
-    .all(threadId) as MessageRow[];
+    .prepare(
+      `SELECT * FROM (${MESSAGE_SELECT} WHERE thread_id = ? ORDER BY created_at DESC, id DESC LIMIT ?)
+       ORDER BY created_at, id`,
+    )
+    .all(threadId, MESSAGES_SHOWN) as MessageRow[];
 }
 
 export function messageById(db: Db, id: number): MessageRow {
@@ -84,9 +90,9 @@ export function markHostMessagesRead(db: Db, threadId: number): void {
 
 /** The host has read the guest's messages. */
 export function markGuestMessagesRead(db: Db, threadId: number): void {
-  db.prepare('UPDATE messages SET is_read = 1 WHERE thread_id = ? AND from_guest = 1').run(
-    threadId,
-  );
+  db.prepare(
+    'UPDATE messages SET is_read = 1 WHERE thread_id = ? AND from_guest = 1 AND is_read = 0',
+  ).run(threadId);
 }
 
 /** Keeps a message; returns its id. */
