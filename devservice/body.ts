@@ -18,9 +18,17 @@ export function optionalText(body: JsonObject, key: string): string {
   return value;
 }
 
-/** A whole number sent as a JSON number or as its digits. */
+/** The largest whole number a query or a body may carry: nine digits. */
+export const MAX_WHOLE = 999_999_999;
+
+/**
+ * A whole number sent as a JSON number or as its digits, within the query's range: a JSON
+ * number of more digits has already lost them (99999999999999999999999 reads as 1e23).
+ */
 export function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    return Math.abs(value) <= MAX_WHOLE ? value : null;
+  }
   if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
   return null;
 }

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MAX_WHOLE } from './body';
 import { API } from './config';
 import { badRequest } from './errors';
 
@@ -34,7 +35,8 @@ function field<T>(
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const isCount = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_WHOLE;
 const isStatus = (v: unknown): v is number => isCount(v) && v >= 100 && v <= 599;
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isGarbage = (v: unknown): v is Fault['garbage'] =>

@@ -22,6 +22,7 @@ import type { Ctx } from './context';
 import { isSeeded, type Db } from './db';
 import { createClock } from './clock';
 import { localDay } from './days';
+import { capConnections, drainRefusedBody } from './connections';
 import { HttpError } from './errors';
 import { playFault, takeFault, type Fault } from './faults';
 import { resumeHostReplies } from './hosts';
@@ -56,6 +57,9 @@ export interface ServerOptions {
   demoPassword?: string;
   /** How many chat messages a guest may send a minute. */
   chatSendsPerMinute?: number;
+  /** Tests shorten them, to see them hold. */
+  timeouts?: typeof TIMEOUTS;
+  connectionsPerClient?: number;
   logger?: boolean;
 }
 
@@ -111,22 +115,32 @@ function frameworkError(error: FastifyError, request: FastifyRequest, reply: Fas
   void reply.code(status).send({ detail: errorDetail(status, error.code) });
 }
 
+/** How long a request may take to arrive: its headers, and the whole of it. */
+export const TIMEOUTS = { headersMs: 15_000, requestMs: 30_000 };
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const timeouts = options.timeouts ?? TIMEOUTS;
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: BODY_LIMIT,
     // A stalled client cannot hold a socket for long, nor an idle keep-alive one.
     connectionTimeout: 60_000,
-    requestTimeout: 30_000,
+    requestTimeout: timeouts.requestMs,
     keepAliveTimeout: 10_000,
-    // Node would refuse a request without Host with an empty 400 of its own; the hook below
-    // refuses it in the service's words.
-    http: { requireHostHeader: false },
+    http: {
+      // Node would refuse a request without Host with an empty 400 of its own; the hook below
+      // refuses it in the service's words.
+      requireHostHeader: false,
+      // Node looks for requests past their time at this pace (30 s by default, which let a
+      // 15 s limit on headers run to 45 s).
+      connectionsCheckingInterval: 1000,
+    },
     clientErrorHandler: clientError,
     frameworkErrors: frameworkError,
   });
-  app.server.headersTimeout = 15_000;
+  app.server.headersTimeout = timeouts.headersMs;
+  capConnections(app, options.connectionsPerClient);
   const timers = new Set<NodeJS.Timeout>();
   const real = options.now;
   const clock = createClock(options.today ?? null, real ? () => real().getTime() : Date.now);
@@ -180,7 +194,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(request.headers['content-type'] ?? '');
+    if (charset && !/^utf-?8$/i.test(charset[1])) {
+      return done(
+        new HttpError(415, 'Тело запроса принимается только в кодировке UTF-8'),
+        undefined,
+      );
+    }
     if (body.length === 0) return done(null, undefined);
     try {
       done(null, parseJsonBody(body as Buffer));
@@ -219,6 +240,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (fault && (await playFault(fault, request, reply))) return reply;
     }
   });
+
+  app.addHook('onSend', drainRefusedBody);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send({ detail: error.detail });

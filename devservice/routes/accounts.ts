@@ -10,6 +10,9 @@ import { unreadMessages } from '../store/chat';
 import { unreadNotifications } from '../store/notifications';
 
 const MIN_PASSWORD_LENGTH = 8;
+// Longer ones are refused before they are hashed, which costs by their length.
+const MAX_PASSWORD_LENGTH = 128;
+const TOO_LONG_PASSWORD = `Пароль должен быть не длиннее ${MAX_PASSWORD_LENGTH} символов`;
 
 export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/login/`, async (request) => {
@@ -17,6 +20,7 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
     const username = normaliseLogin(optionalText(body, 'username'));
     const password = optionalText(body, 'password');
     if (username === '' || password === '') throw badRequest('Введите логин и пароль');
+    if (password.length > MAX_PASSWORD_LENGTH) throw badRequest(TOO_LONG_PASSWORD);
     const { token, user } = await signIn(ctx, username, password, request.ip);
     return { token, user: toUser(user) };
   });
@@ -31,6 +35,7 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
     if (password.length < MIN_PASSWORD_LENGTH) {
       throw badRequest(`Пароль должен быть не короче ${MIN_PASSWORD_LENGTH} символов`);
     }
+    if (password.length > MAX_PASSWORD_LENGTH) throw badRequest(TOO_LONG_PASSWORD);
     if (firstName.length > 150) throw badRequest('Имя должно быть не длиннее 150 символов');
     if (hasInvisibleCharacters(firstName)) throw badRequest('Имя содержит недопустимые символы');
     const { token, user } = await register(ctx, username, password, firstName);
