@@ -4,7 +4,8 @@ import { deferred } from '../../testing/deferred';
 import { fakeDeps, flush, pressAlertButton } from '../../testing/fakeDeps';
 import { createBookingModel, DATES_TAKEN, QUOTE_FAILED, quoteSlot } from './model';
 
-const property = (over: Partial<Property> = {}) => ({ guests: 6, ...over }) as Property;
+const property = (over: Partial<Property> = {}) =>
+  ({ guests: 6, title: 'Лофт на Арбате', ...over }) as Property;
 
 const quote = (over: Partial<Quote> = {}): Quote => ({
   available: true,
@@ -339,5 +340,50 @@ describe('submit', () => {
       quote: quote(),
       submitting: false,
     });
+  });
+
+  it('a booking of the previous property leaves the page shown alone, and still confirms, naming it', async () => {
+    const { deps, s, book, first } = picked();
+    first.resolve(quote());
+    await flush();
+    const reply = deferred<BookingReply>();
+    book.mockReturnValueOnce(reply.promise);
+    void s().submit();
+    s().paramsChanged({ slug: 'dacha' });
+    expect(s().submitting).toBe(false);
+    s().propertyLoaded(property({ title: 'Дача' }));
+    deps.api.availability.mockReturnValueOnce(new Promise(() => undefined));
+    s().pickDates('2025-08-01', '2025-08-03');
+
+    reply.resolve(bookingReply);
+    await flush();
+    expect(s()).toMatchObject({ checkIn: '2025-08-01', checkOut: '2025-08-03', submitting: false });
+    expect(deps.alert).toHaveBeenLastCalledWith(
+      'Заявка отправлена',
+      'Лофт на Арбате: бронь №42 на 15\u00A0400 ₽. Ожидает подтверждения.',
+      expect.any(Array),
+    );
+    pressAlertButton(deps.alert, 'Оплатить');
+    expect(deps.nav.navigate).toHaveBeenLastCalledWith('Оплата', { bookingId: 42 });
+  });
+
+  it('a booking, or its failure, that lands after a guest change says nothing to the next guest', async () => {
+    for (const settle of [
+      (r: ReturnType<typeof deferred<BookingReply>>) => r.resolve(bookingReply),
+      (r: ReturnType<typeof deferred<BookingReply>>) => r.reject(new ApiError('Занято', 409)),
+    ]) {
+      const { deps, s, book, first } = picked();
+      first.resolve(quote());
+      await flush();
+      const reply = deferred<BookingReply>();
+      book.mockReturnValueOnce(reply.promise);
+      void s().submit();
+      deps.auth.set({ token: 'other' });
+      s().tokenChanged();
+      settle(reply);
+      await flush();
+      expect(deps.alert).not.toHaveBeenCalled();
+      expect(s()).toMatchObject({ checkIn: '2025-07-01', submitting: false });
+    }
   });
 });

@@ -1,10 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { whileBusy } from '../../model/busy';
-import { createLatest } from '../../model/latest';
 import type { Deps } from '../../model/ports';
 import { failureText, LOGIN_TO_BOOK, loginPrompt } from '../../model/prompts';
 import type { RouteParams } from '../../model/routes';
+import { createScope } from '../../model/scope';
 import { OK } from '../../platform/alertOk';
 import { ApiError } from '../../service/api';
 import { fmtMoney, fmtText } from '../../service/format';
@@ -59,28 +58,26 @@ export function createBookingModel(
   params: RouteParams['Detail'],
 ): StoreApi<BookingModel> {
   return createStore<BookingModel>()((set, get) => {
-    const quotes = createLatest();
+    const scope = createScope();
     let slug = params.slug;
     let property: Property | null = null;
 
     function quoteStay() {
-      const current = quotes.begin();
       const { checkIn, checkOut, guests } = get();
       if (!property || !checkIn || !checkOut) {
+        scope.drop('quote');
         set({ quote: null, warning: '', quoteLoading: false });
         return;
       }
       // The quote and the warning held so far stay on screen until the outcome.
       set({ quoteLoading: true });
       const stay = { property: slug, check_in: checkIn, check_out: checkOut, guests };
-      deps.api.availability(stay, deps.auth.token()).then(
+      scope.call(deps.api.availability(stay, deps.auth.token()), 'quote').then(
         (quote) => {
-          if (!current()) return;
           if (!quote) set({ quote: null, warning: QUOTE_FAILED, quoteLoading: false });
           else set({ quote, warning: quote.available ? '' : DATES_TAKEN, quoteLoading: false });
         },
         (error: unknown) => {
-          if (!current()) return;
           set({ quote: null, warning: failureText(error, QUOTE_FAILED), quoteLoading: false });
         },
       );
@@ -100,10 +97,12 @@ export function createBookingModel(
       }
     }
 
-    function booked({ booking }: BookingReply) {
+    /** `title`: the property booked, named once the page shows another one. */
+    function confirm({ booking }: BookingReply, title: string | null) {
+      const line = `№${fmtText(booking.id)} на ${fmtMoney(booking.total_price)}. ${booking.status_label}.`;
       deps.alert(
         'Заявка отправлена',
-        `Бронь №${fmtText(booking.id)} на ${fmtMoney(booking.total_price)}. ${booking.status_label}.`,
+        title === null ? `Бронь ${line}` : `${title}: бронь ${line}`,
         [
           {
             text: 'Оплатить',
@@ -113,7 +112,6 @@ export function createBookingModel(
           { text: OK, style: 'cancel' },
         ],
       );
-      change({ checkIn: '', checkOut: '', quote: null });
     }
 
     return {
@@ -128,15 +126,19 @@ export function createBookingModel(
       mount: quoteStay,
       paramsChanged(next) {
         if (next.slug === slug) return;
+        scope.end();
         // Dates picked on one property's calendar are never quoted or booked for another.
         slug = next.slug;
         property = null;
         set({ checkIn: '', checkOut: '', datesShown: false });
         quoteStay();
       },
-      tokenChanged: quoteStay,
+      tokenChanged() {
+        scope.end();
+        quoteStay();
+      },
       dispose() {
-        void quotes.begin();
+        scope.end();
         set({ quoteLoading: false });
       },
       propertyLoaded(loaded) {
@@ -177,17 +179,24 @@ export function createBookingModel(
           deps.alert('Даты заняты', 'Выберите другие даты на календаре');
           return;
         }
-        await whileBusy(get, set, 'submitting', async () => {
+        const asked = scope.current();
+        const title = property?.title ?? '';
+        await scope.busy(get, set, 'submitting', async () => {
           let reply: BookingReply;
           try {
             const stay = { property: slug, check_in: checkIn, check_out: checkOut, guests };
+            // Not dropped with the page's scope: a booking made is confirmed to whoever made it.
             reply = await deps.api.book(stay, token);
           } catch (error) {
+            if (!asked()) return;
             if (error instanceof ApiError) deps.alert('Не удалось забронировать', error.message);
             else deps.alert('Ошибка', 'Нет соединения с сервером');
             return;
           }
-          booked(reply);
+          if (asked()) {
+            confirm(reply, null);
+            change({ checkIn: '', checkOut: '', quote: null });
+          } else if (deps.auth.token() === token) confirm(reply, title);
         });
       },
     };

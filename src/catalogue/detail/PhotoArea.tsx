@@ -92,10 +92,10 @@ export function PhotoArea({
       ) : null}
       <HeartButton
         testID="detail-fav"
-        on={favorite}
+        on={favorite === true}
         offColor={C.text}
         disc="light"
-        disabled={busy}
+        disabled={busy || favorite === null}
         onPress={toggleFav}
         style={styles.heart}
       />

@@ -80,7 +80,7 @@ test('a new slug drops everything of the previous property at once and loads', a
     slug: 'dom',
     property: null,
     status: 'loading',
-    favorite: false,
+    favorite: null,
     forecast: null,
     photoIndex: 0,
     reportShown: false,
@@ -154,7 +154,7 @@ test("the booking panel lives the page's life: its loads, its guest, its slug, i
   expect(booking().quote).toBeNull();
 });
 
-test('a favourite reply for an earlier slug or guest leaves the heart alone', async () => {
+test('a favourite reply for an earlier slug or guest leaves the heart alone, and undimmed', async () => {
   const { deps, state } = setup();
   deps.api.property.mockResolvedValue(property('Лофт', { is_favorite: true }));
   deps.api.weather.mockResolvedValue(forecast('Сочи'));
@@ -172,10 +172,11 @@ test('a favourite reply for an earlier slug or guest leaves the heart alone', as
     deps.api.toggleFavorite.mockReturnValueOnce(reply.promise);
     const toggled = state().toggleFav();
     change();
-    expect(state().favorite).toBe(false);
+    // Unknown until the page's own load says.
+    expect(state()).toMatchObject({ favorite: null, favoriteBusy: false });
     reply.resolve({ favorite: true });
     await toggled;
-    expect(state().favorite).toBe(false);
+    expect(state()).toMatchObject({ favorite: null, favoriteBusy: false });
   }
 });
 
@@ -195,10 +196,10 @@ test("a failed load alerts; the page keeps what it showed, or shows that there's
   deps.api.property.mockRejectedValueOnce(new ApiError('Объект снят с публикации', 404));
   state().tokenChanged();
   // The heart was the previous guest's; the property itself stays on the page.
-  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: false, status: 'ready' });
+  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: null, status: 'ready' });
   await flush();
   expect(deps.alert).toHaveBeenLastCalledWith('Ошибка', 'Объект снят с публикации');
-  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: false, status: 'ready' });
+  expect(state()).toMatchObject({ property: { title: 'Лофт' }, favorite: null, status: 'ready' });
 });
 
 describe('the favourite button', () => {
@@ -317,4 +318,29 @@ test('the photo index follows the pager, a half page going up', () => {
   expect(state().photoIndex).toBe(1);
   state().photoScrolled(780, 390);
   expect(state().photoIndex).toBe(2);
+});
+
+test('a complaint of the previous slug changes nothing on the page shown: no thanks, no closed sheet', async () => {
+  const { deps, state } = setup();
+  deps.api.property.mockResolvedValue(property('Лофт'));
+  deps.api.weather.mockResolvedValue(forecast('Сочи'));
+  state().mount();
+  await flush();
+  const sent = deferred<void>();
+  deps.api.report.mockReturnValueOnce(sent.promise);
+  state().openReport();
+  void state().sendReport();
+  state().paramsChanged({ slug: 'dom' });
+  expect(state().reportSending).toBe(false);
+  state().openReport();
+  state().setReportComment('и тут не то');
+
+  sent.resolve();
+  await flush();
+  expect(state()).toMatchObject({
+    reportShown: true,
+    reportComment: 'и тут не то',
+    reportSending: false,
+  });
+  expect(deps.alert).not.toHaveBeenCalledWith('Спасибо!', expect.anything());
 });

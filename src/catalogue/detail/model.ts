@@ -1,10 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { whileBusy } from '../../model/busy';
-import { createLatest } from '../../model/latest';
 import type { Deps } from '../../model/ports';
 import { failureAlert, LOGIN_TO_FAVORITE, LOGIN_TO_WRITE, loginPrompt } from '../../model/prompts';
 import type { RouteParams } from '../../model/routes';
+import { createScope } from '../../model/scope';
 import type { LoadStatus } from '../../model/status';
 import { ApiError } from '../../service/api';
 import {
@@ -27,7 +26,8 @@ export interface DetailModel {
   status: LoadStatus;
   /** The service has no property of this slug: the page offers the way back to the search. */
   missing: boolean;
-  favorite: boolean;
+  /** The guest's heart; null while unknown, after a sign-in until the reload says. */
+  favorite: boolean | null;
   favoriteBusy: boolean;
   photoIndex: number;
   forecast: WeatherForecast | null;
@@ -56,40 +56,30 @@ export function createDetailModel(
   deps: Pick<Deps<'Detail'>, 'api' | 'auth' | 'nav' | 'alert'>,
   params: RouteParams['Detail'],
 ): StoreApi<DetailModel> {
-  const properties = createLatest();
-  const forecasts = createLatest();
+  const scope = createScope();
   const booking = createBookingModel(deps, params);
-  let mounted = false;
-  // Moves on with every change of the slug or the guest: a favourite reply for an earlier
-  // one says nothing of the heart now on screen.
-  let context = 0;
 
   return createStore<DetailModel>()((set, get) => {
-    // Both loads answer for one slug and one guest; a reply that comes after either changed
-    // again, or after the page closed, is dropped.
+    // Both loads answer for one slug and one guest: the scope's.
     function load() {
       const { slug } = get();
       const token = deps.auth.token();
-      const property = properties.begin();
-      deps.api.property(slug, token).then(
+      scope.call(deps.api.property(slug, token), 'property').then(
         (reply) => {
-          if (!property()) return;
           set({ property: reply, favorite: reply.is_favorite, status: 'ready', missing: false });
           deps.nav.setPageTitle(reply.title);
           booking.getState().propertyLoaded(reply);
         },
         (error: unknown) => {
-          if (!property()) return;
           if (get().status === 'loading') {
             set({ status: 'failed', missing: error instanceof ApiError && error.status === 404 });
           }
           failureAlert(deps, error, 'Не удалось загрузить объект');
         },
       );
-      const forecast = forecasts.begin();
-      deps.api.weather(slug, token).then(
+      scope.call(deps.api.weather(slug, token), 'weather').then(
         (reply) => {
-          if (forecast() && reply.ok) set({ forecast: reply });
+          if (reply.ok) set({ forecast: reply });
         },
         () => undefined,
       );
@@ -100,7 +90,7 @@ export function createDetailModel(
       property: null,
       status: 'loading',
       missing: false,
-      favorite: false,
+      favorite: null,
       favoriteBusy: false,
       photoIndex: 0,
       forecast: null,
@@ -117,11 +107,10 @@ export function createDetailModel(
           return Promise.resolve();
         }
         const { slug } = get();
-        const asked = context;
-        return whileBusy(get, set, 'favoriteBusy', async () => {
+        return scope.busy(get, set, 'favoriteBusy', async () => {
           try {
-            const { favorite } = await deps.api.toggleFavorite(slug, token);
-            if (asked === context) set({ favorite });
+            const { favorite } = await scope.call(deps.api.toggleFavorite(slug, token));
+            set({ favorite });
           } catch (error) {
             failureAlert(deps, error, 'Не удалось изменить избранное');
           }
@@ -134,12 +123,14 @@ export function createDetailModel(
           loginPrompt(deps, LOGIN_TO_WRITE);
           return;
         }
-        try {
-          const { thread } = await deps.api.startChat(get().slug, token);
-          if (mounted) deps.nav.navigate('ЧатTab', { threadId: thread.id });
-        } catch (error) {
-          failureAlert(deps, error, 'Не удалось открыть чат');
-        }
+        await scope.act(async () => {
+          try {
+            const { thread } = await scope.call(deps.api.startChat(get().slug, token));
+            deps.nav.navigate('ЧатTab', { threadId: thread.id });
+          } catch (error) {
+            failureAlert(deps, error, 'Не удалось открыть чат');
+          }
+        });
       },
 
       photoScrolled(offsetX, pageWidth) {
@@ -156,10 +147,10 @@ export function createDetailModel(
       setReportComment: (text) => set({ reportComment: text.slice(0, REPORT_COMMENT_LIMIT) }),
 
       sendReport: () =>
-        whileBusy(get, set, 'reportSending', async () => {
+        scope.busy(get, set, 'reportSending', async () => {
           const { slug, reportReason, reportComment } = get();
           try {
-            await deps.api.report(slug, reportReason, reportComment, deps.auth.token());
+            await scope.call(deps.api.report(slug, reportReason, reportComment, deps.auth.token()));
           } catch (error) {
             failureAlert(deps, error, 'Не удалось отправить жалобу');
             return;
@@ -169,20 +160,19 @@ export function createDetailModel(
         }),
 
       mount() {
-        mounted = true;
         load();
         booking.getState().mount();
       },
       paramsChanged({ slug }) {
         if (slug === get().slug) return;
-        context += 1;
+        scope.end();
         // Nothing of the previous property stays on screen while the next one loads.
         set({
           slug,
           property: null,
           status: 'loading',
           missing: false,
-          favorite: false,
+          favorite: null,
           photoIndex: 0,
           forecast: null,
           reportShown: false,
@@ -194,16 +184,14 @@ export function createDetailModel(
         load();
       },
       tokenChanged() {
-        context += 1;
+        scope.end();
         // Another guest's heart: unknown until the reload says.
-        set({ favorite: false });
+        set({ favorite: null });
         load();
         booking.getState().tokenChanged();
       },
       dispose() {
-        mounted = false;
-        properties.begin();
-        forecasts.begin();
+        scope.end();
         booking.getState().dispose();
       },
     };

@@ -123,7 +123,7 @@ test('any replies in any order leave the property page and its booking panel wel
               property: { nullable: shapes.property },
               status: { oneOf: ['loading', 'ready', 'failed'] },
               missing: 'boolean',
-              favorite: 'boolean',
+              favorite: { nullable: 'boolean' },
               favoriteBusy: 'boolean',
               photoIndex: 'number',
               forecast: { nullable: shapes.forecast },
