@@ -81,14 +81,20 @@ it('walks from the booking to "paid": link opened, waiting line, a tick that fin
 
 it.each(['confirmed', 'completed'])('opens a booking already %s as paid', async (paid) => {
   status = paid;
-  await renderScreen('Оплата', PaymentScreen, { params: { bookingId: 7 } });
+  await renderScreen('Оплата', PaymentScreen, {
+    params: { bookingId: 7 },
+    auth: testAuthStore('tok'),
+  });
   expect(screen.getByText('Оплата получена!')).toBeTruthy();
   expect(screen.queryByText('Перейти к оплате')).toBeNull();
   expect(screen.queryByTestId('pay-button')).toBeNull();
 });
 
 it('shows "Бронь не найдена" with "Назад" for a booking the guest does not have', async () => {
-  await renderScreen('Оплата', PaymentScreen, { params: { bookingId: 8 } });
+  await renderScreen('Оплата', PaymentScreen, {
+    params: { bookingId: 8 },
+    auth: testAuthStore('tok'),
+  });
   expect(screen.getByText('Бронь не найдена')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
   expect(screen.queryByText('Не удалось загрузить')).toBeNull();
@@ -96,7 +102,10 @@ it('shows "Бронь не найдена" with "Назад" for a booking the g
 
 it('says that the load failed, not that the booking is missing, and loads again on "Повторить"', async () => {
   fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-  await renderScreen('Оплата', PaymentScreen, { params: { bookingId: 7 } });
+  await renderScreen('Оплата', PaymentScreen, {
+    params: { bookingId: 7 },
+    auth: testAuthStore('tok'),
+  });
   expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
   expect(screen.getByText('Нет соединения с сервером. Проверьте интернет.')).toBeTruthy();
   expect(screen.queryByText('Бронь не найдена')).toBeNull();
@@ -108,7 +117,10 @@ it('says that the load failed, not that the booking is missing, and loads again 
 
 it('stops the poll when the screen closes', async () => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  const { unmount } = await renderScreen('Оплата', PaymentScreen, { params: { bookingId: 7 } });
+  const { unmount } = await renderScreen('Оплата', PaymentScreen, {
+    params: { bookingId: 7 },
+    auth: testAuthStore('tok'),
+  });
   await act(async () => fireEvent.press(screen.getByTestId('pay-button')));
   await act(async () => {
     jest.advanceTimersByTime(POLL_MS);
@@ -117,4 +129,33 @@ it('stops the poll when the screen closes', async () => {
   unmount();
   jest.advanceTimersByTime(3 * POLL_MS);
   expect(bookingRequests().length).toBe(polled);
+});
+
+it.each([
+  ['a cancelled booking: its status, no pay button', 'cancelled', 'tok', 'Бронь отменена'],
+  ['signed out: the invitation to sign in', 'pending', null, 'Войдите, чтобы оплатить бронь'],
+])('shows %s', async (_, bookingStatus, token, text) => {
+  status = bookingStatus;
+  await renderScreen('Оплата', PaymentScreen, {
+    params: { bookingId: 7 },
+    auth: testAuthStore(token),
+  });
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByTestId('pay-button')).toBeNull();
+  expect(screen.queryByText('Требуется вход')).toBeNull();
+});
+
+it('says when the poll stopped unanswered, and checks again on "Проверить снова"', async () => {
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await renderScreen('Оплата', PaymentScreen, {
+    params: { bookingId: 7 },
+    auth: testAuthStore('tok'),
+  });
+  await act(async () => fireEvent.press(screen.getByText('Перейти к оплате')));
+  for (let i = 0; i < 41; i++) await act(async () => jest.advanceTimersByTimeAsync(POLL_MS));
+  expect(screen.getByText('Оплата пока не подтверждена')).toBeTruthy();
+  expect(screen.queryByText('Ожидаем подтверждение платежа…')).toBeNull();
+  status = 'confirmed';
+  await act(async () => fireEvent.press(screen.getByText('Проверить снова')));
+  expect(screen.getByText('Оплата получена!')).toBeTruthy();
 });

@@ -10,17 +10,27 @@ import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
 import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
+import { SignedOutView } from '../../ui/SignedOutView';
 import { Spinner } from '../../ui/Spinner';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { dottedDay } from './days';
-import { createPaymentModel, type PaymentPhase } from './model';
+import { closedText, createPaymentModel, type PaymentPhase } from './model';
 
 export function PaymentScreen() {
   const model = useScreenModel('Оплата', createPaymentModel);
-  const { booking, status, failure, busy, phase, openPay, openBookings, back, retry } =
-    useStore(model);
+  const { booking, status, failure, signedIn, busy, phase } = useStore(model);
+  const { openPay, checkAgain, openBookings, openLogin, back, retry } = model.getState();
   const insets = useSafeAreaInsets();
 
+  if (!signedIn) {
+    return (
+      <SignedOutView
+        glyph="lock-closed-outline"
+        title="Войдите, чтобы оплатить бронь"
+        onSignIn={openLogin}
+      />
+    );
+  }
   if (status === 'loading') return <Loading />;
   if (!booking && status === 'failed') {
     return (
@@ -54,8 +64,16 @@ export function PaymentScreen() {
       <View style={styles.card} accessibilityLiveRegion="polite">
         {phase === 'paid' ? (
           <Paid booking={booking} />
+        ) : phase === 'closed' ? (
+          <Closed booking={booking} />
         ) : (
-          <Due booking={booking} phase={phase} busy={busy} onPay={openPay} />
+          <Due
+            booking={booking}
+            phase={phase}
+            busy={busy}
+            onPay={openPay}
+            onCheckAgain={checkAgain}
+          />
         )}
       </View>
       <Button label="Мои брони" kind="outlined" onPress={openBookings} style={styles.outlined} />
@@ -68,13 +86,15 @@ function Due({
   phase,
   busy,
   onPay,
+  onCheckAgain,
 }: {
   booking: Booking;
   phase: PaymentPhase;
   busy: boolean;
   onPay: () => void;
+  onCheckAgain: () => void;
 }) {
-  const label = phase === 'opened' ? 'Открыть оплату ещё раз' : 'Перейти к оплате';
+  const label = phase === 'idle' ? 'Перейти к оплате' : 'Открыть оплату ещё раз';
   return (
     <>
       <Emblem glyph="card-outline" color={C.brand} disc={C.brandSoft} />
@@ -107,6 +127,12 @@ function Due({
           <Text style={styles.waitingText}>Ожидаем подтверждение платежа…</Text>
         </View>
       ) : null}
+      {phase === 'unanswered' ? (
+        <View style={styles.unanswered}>
+          <Text style={styles.waitingText}>Оплата пока не подтверждена</Text>
+          <Button label="Проверить снова" kind="outlined" onPress={onCheckAgain} />
+        </View>
+      ) : null}
       <View style={styles.secure}>
         <Icon name="shield-checkmark-outline" size={16} color={C.success} />
         <Text style={styles.secureText}>Безопасная оплата CloudPayments · чек по 54-ФЗ</Text>
@@ -124,6 +150,20 @@ function Paid({ booking }: { booking: Booking }) {
       </Text>
       <Text style={styles.paidText}>
         Бронь №{fmtText(booking.id)} подтверждена. Чек отправим на вашу почту.
+      </Text>
+    </>
+  );
+}
+
+function Closed({ booking }: { booking: Booking }) {
+  return (
+    <>
+      <Emblem glyph="close-circle-outline" color={C.muted} disc={C.bg} />
+      <Text style={styles.title} accessibilityRole="header">
+        {closedText(booking)}
+      </Text>
+      <Text style={styles.property} numberOfLines={2}>
+        {fmtText(booking.property_title)}
       </Text>
     </>
   );
@@ -204,6 +244,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   waitingText: { color: C.muted, fontSize: 14, flexShrink: 1 },
+  unanswered: { alignItems: 'center', gap: 10, marginTop: 14 },
   secure: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,16 @@
+import type { StoreApi } from 'zustand/vanilla';
+
 import { ApiError } from '../../service/api';
 import type { Booking, Id, ListReply } from '../../service/records';
 import { deferred } from '../../testing/deferred';
 import { fakeDeps, flush, type FakeDeps } from '../../testing/fakeDeps';
-import { createPaymentModel, PAY_LINK_FAILED, POLL_MS, POLL_REQUESTS } from './model';
+import {
+  createPaymentModel,
+  PAY_LINK_FAILED,
+  POLL_MS,
+  POLL_REQUESTS,
+  type PaymentModel,
+} from './model';
 
 const PAY_URL = 'https://pay.example.ru/p/abc';
 
@@ -19,6 +27,8 @@ const booking = (id: Id, status = 'pending'): Booking => ({
   total_price: '15600.00',
 });
 
+type Model = StoreApi<PaymentModel>;
+
 const list = (...results: Booking[]): ListReply<Booking> => ({ results });
 
 // flush() needs the real setImmediate; every other timer is the test's.
@@ -26,7 +36,7 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
 async function setup(bookingId: Id = 7) {
-  const deps = fakeDeps<'Оплата'>();
+  const deps = fakeDeps<'Оплата'>({ token: 'tok' });
   deps.api.myBookings.mockResolvedValue(list(booking(bookingId)));
   deps.api.payLink.mockResolvedValue({ url: PAY_URL });
   const model = createPaymentModel(deps, { bookingId });
@@ -50,7 +60,7 @@ describe('the load', () => {
     ['a text id from a route', 'b-7', list(booking(7), booking('b-7')), 'b-7'],
     ['no record in an empty list', 7, list(), null],
   ] as const)('finds %s', async (_, bookingId, reply, found) => {
-    const deps = fakeDeps<'Оплата'>({ api: { myBookings: async () => reply } });
+    const deps = fakeDeps<'Оплата'>({ token: 'tok', api: { myBookings: async () => reply } });
     const model = createPaymentModel(deps, { bookingId });
     expect(model.getState()).toMatchObject({ status: 'loading', phase: 'idle' });
     model.getState().mount();
@@ -63,9 +73,13 @@ describe('the load', () => {
     ['confirmed', 'paid'],
     ['completed', 'paid'],
     ['pending', 'idle'],
-    ['cancelled', 'idle'],
+    ['cancelled', 'closed'],
+    ['on_hold', 'closed'],
   ])('opens a booking found %s in the phase %s', async (status, phase) => {
-    const deps = fakeDeps<'Оплата'>({ api: { myBookings: async () => list(booking(7, status)) } });
+    const deps = fakeDeps<'Оплата'>({
+      token: 'tok',
+      api: { myBookings: async () => list(booking(7, status)) },
+    });
     const model = createPaymentModel(deps, { bookingId: 7 });
     model.getState().mount();
     await flush();
@@ -85,7 +99,7 @@ describe('the load', () => {
   });
 
   it('tells a failure from a booking not found, says it without an alert, and runs again', async () => {
-    const deps = fakeDeps<'Оплата'>();
+    const deps = fakeDeps<'Оплата'>({ token: 'tok' });
     const offline = new ApiError('Нет соединения с сервером. Проверьте интернет.', 0);
     deps.api.myBookings.mockRejectedValueOnce(offline);
     const model = createPaymentModel(deps, { bookingId: 7 });
@@ -179,7 +193,25 @@ describe('openPay', () => {
     expect(jest.getTimerCount()).toBe(0);
     await ticks(5);
     expect(myBookings).toHaveBeenCalledTimes(POLL_REQUESTS);
+    // The waiting ends, saying so.
+    expect(model.getState().phase).toBe('unanswered');
+
+    myBookings.mockResolvedValue(list(booking(7, 'confirmed')));
+    model.getState().checkAgain();
     expect(model.getState().phase).toBe('opened');
+    await flush();
+    expect(myBookings).toHaveBeenCalledTimes(POLL_REQUESTS + 1);
+    expect(model.getState().phase).toBe('paid');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ends the waiting when a tick finds the booking cancelled', async () => {
+    const { model, myBookings } = await setup();
+    await model.getState().openPay();
+    myBookings.mockResolvedValue(list(booking(7, 'cancelled')));
+    await ticks(1);
+    expect(model.getState()).toMatchObject({ phase: 'closed', booking: { status: 'cancelled' } });
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it.each(['confirmed', 'completed'])(
@@ -191,7 +223,7 @@ describe('openPay', () => {
       myBookings
         .mockResolvedValueOnce(list(booking(8, status)))
         .mockRejectedValueOnce(new ApiError('Ошибка 500', 500))
-        .mockResolvedValueOnce(list(booking(7, 'cancelled')));
+        .mockResolvedValueOnce(list(booking(7, 'pending')));
       await ticks(3);
       expect(model.getState().phase).toBe('opened');
       myBookings.mockResolvedValue(list(booking(7, status)));
@@ -212,7 +244,7 @@ describe('openPay', () => {
     expect(myBookings).toHaveBeenCalledTimes(POLL_REQUESTS);
     expect(jest.getTimerCount()).toBe(0);
     expect(deps.openURL).toHaveBeenCalledTimes(2);
-    expect(model.getState().phase).toBe('opened');
+    expect(model.getState().phase).toBe('unanswered');
   });
 
   it('does not ask for a second link while one is under way', async () => {
@@ -325,7 +357,7 @@ describe('late confirmations', () => {
 
 describe('the screen life', () => {
   it('keeps polling through a dispose and mount on the same model (strict mode)', async () => {
-    const deps = fakeDeps<'Оплата'>();
+    const deps = fakeDeps<'Оплата'>({ token: 'tok' });
     deps.api.myBookings.mockResolvedValue(list(booking(7)));
     deps.api.payLink.mockResolvedValue({ url: PAY_URL });
     const model = createPaymentModel(deps, { bookingId: 7 });
@@ -333,7 +365,8 @@ describe('the screen life', () => {
     model.getState().dispose();
     model.getState().mount();
     await flush();
-    expect(deps.api.myBookings).toHaveBeenCalledTimes(1);
+    // The first load's reply went with the first mount's scope.
+    expect(deps.api.myBookings).toHaveBeenCalledTimes(2);
     expect(model.getState()).toMatchObject({ status: 'ready', booking: { id: 7 } });
 
     await model.getState().openPay();
@@ -384,4 +417,52 @@ it('navigates to the bookings tab and back', async () => {
   model.getState().back();
   expect(deps.nav.navigate).toHaveBeenCalledWith('Брони');
   expect(deps.nav.goBack).toHaveBeenCalledTimes(1);
+});
+
+describe('a change of booking or guest', () => {
+  it.each([
+    ['another booking', (m: Model) => m.getState().paramsChanged({ bookingId: 8 })],
+    [
+      'another guest',
+      (m: Model, deps: FakeDeps<'Оплата'>) => {
+        deps.auth.set({ token: 'boris' });
+        m.getState().tokenChanged();
+      },
+    ],
+  ])(
+    'for %s: nothing of the one before stays, and its pay-link leaves the button and alerts alone',
+    async (_, change) => {
+      const { deps, model, myBookings } = await setup();
+      await model.getState().openPay();
+      const link = deferred<{ url: string }>();
+      deps.api.payLink.mockReturnValueOnce(link.promise);
+      void model.getState().openPay();
+      myBookings.mockReturnValue(new Promise(() => undefined));
+      change(model, deps);
+      expect(model.getState()).toMatchObject({
+        booking: null,
+        status: 'loading',
+        phase: 'idle',
+        busy: false,
+      });
+      expect(jest.getTimerCount()).toBe(0);
+      link.reject(new ApiError('Бронь уже оплачена', 409));
+      await flush();
+      expect(deps.alert).not.toHaveBeenCalled();
+      expect(deps.openURL).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('signed out it sends nothing; a sign-in loads', async () => {
+    const deps = fakeDeps<'Оплата'>();
+    deps.api.myBookings.mockResolvedValue(list(booking(7)));
+    const model = createPaymentModel(deps, { bookingId: 7 });
+    model.getState().mount();
+    expect(model.getState().signedIn).toBe(false);
+    expect(deps.api.myBookings).not.toHaveBeenCalled();
+    deps.auth.set({ token: 'tok' });
+    model.getState().tokenChanged();
+    await flush();
+    expect(model.getState()).toMatchObject({ signedIn: true, booking: { id: 7 } });
+  });
 });

@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { whileBusy } from '../../model/busy';
 import type { Deps } from '../../model/ports';
 import { failureAlert, loadFailureText } from '../../model/prompts';
 import type { RouteParams } from '../../model/routes';
+import { createScope } from '../../model/scope';
 import type { LoadStatus } from '../../model/status';
 import { createInterval } from '../../model/timers';
 import { ApiError } from '../../service/api';
@@ -14,7 +14,12 @@ export const POLL_MS = 4000;
 export const POLL_REQUESTS = 40;
 export const PAY_LINK_FAILED = 'Не удалось получить ссылку на оплату';
 
-export type PaymentPhase = 'idle' | 'opened' | 'paid';
+/**
+ * "idle": payable; "opened": a link was opened and the poll waits for the payment;
+ * "unanswered": the poll stopped with no payment seen; "paid"; "closed": the booking can be
+ * paid no more (cancelled, or a status that is neither payable nor paid).
+ */
+export type PaymentPhase = 'idle' | 'opened' | 'unanswered' | 'paid' | 'closed';
 
 export interface PaymentModel {
   /** The booking on screen; null while none has been found. */
@@ -23,20 +28,32 @@ export interface PaymentModel {
   status: LoadStatus;
   /** Why the last load failed, while it is failed; drawn only with no booking to show. */
   failure: string;
+  /** A token is present; the signed-out view replaces the screen otherwise. */
+  signedIn: boolean;
   /** A payment link is being fetched and opened. */
   busy: boolean;
   phase: PaymentPhase;
   openPay(): Promise<void>;
+  /** After a poll that saw no payment: asks again, and waits once more. */
+  checkAgain(): void;
   /** Runs the failed load again. */
   retry(): void;
   openBookings(): void;
+  openLogin(): void;
   back(): void;
   mount(): void;
   paramsChanged(params: RouteParams['Оплата']): void;
+  tokenChanged(): void;
   dispose(): void;
 }
 
 const PAID = new Set(['confirmed', 'completed']);
+
+/** What the screen says of a booking that can be paid no more. */
+export const closedText = (booking: Booking) =>
+  booking.status === 'cancelled'
+    ? 'Бронь отменена'
+    : `Статус брони: ${booking.status_label || booking.status}`;
 
 // A link from a reply reaches no opener unless it is a web page: on the web a javascript: URL
 // would run inside the app's own page.
@@ -44,106 +61,107 @@ const isWebPage = (url: string) => /^https?:\/\//i.test(url);
 
 const find = (results: Booking[], id: Id) => results.find((booking) => booking.id === id) ?? null;
 
-interface Run {
-  bookingId: Id;
-  ticks: number;
-}
-
 export function createPaymentModel(
-  deps: Pick<Deps<'Оплата'>, 'api' | 'nav' | 'alert' | 'openURL'>,
+  deps: Pick<Deps<'Оплата'>, 'api' | 'auth' | 'nav' | 'alert' | 'openURL'>,
   params: RouteParams['Оплата'],
 ): StoreApi<PaymentModel> {
-  return createStore<PaymentModel>()((set, get) => {
-    let bookingId = params.bookingId;
-    // A reply that comes while the screen is closed changes nothing.
-    let mounted = false;
-    let loadsUnderWay = 0;
-    const timer = createInterval();
-    // The run going, kept across a dispose so that a mount after it can carry on.
-    let run: Run | null = null;
+  const scope = createScope();
+  const timer = createInterval();
+  let bookingId = params.bookingId;
+  // Ticks of the run going; kept across a dispose so that a mount after it carries on.
+  let ticks: number | null = null;
+  const blank = () => ({
+    booking: null,
+    status: 'loading' as const,
+    failure: '',
+    busy: false,
+    phase: 'idle' as const,
+    signedIn: deps.auth.signedIn(),
+  });
 
-    function load() {
-      const id = bookingId;
-      loadsUnderWay += 1;
-      // A reply for an earlier route parameter changes nothing: it speaks of another booking.
-      deps.api.myBookings().then(
-        ({ results }) => {
-          loadsUnderWay -= 1;
-          if (!mounted || id !== bookingId) return;
-          const booking = find(results, id);
-          if (booking && PAID.has(booking.status)) paid(booking);
-          else set({ booking, status: 'ready', failure: '' });
-        },
-        (error: unknown) => {
-          loadsUnderWay -= 1;
-          if (!mounted || id !== bookingId) return;
-          set({ status: 'failed', failure: loadFailureText(error) });
-        },
-      );
+  return createStore<PaymentModel>()((set, get) => {
+    /** A booking's status as a load or a tick found it: paid and closed end every poll. */
+    function found(booking: Booking) {
+      if (PAID.has(booking.status)) {
+        stopPolling();
+        set({ phase: 'paid', booking });
+      } else if (booking.status !== 'pending') {
+        stopPolling();
+        set({ phase: 'closed', booking });
+      }
     }
 
-    /** A booking already paid for has nothing left to pay: every poll ends. */
-    function paid(booking: Booking) {
-      stopPolling();
-      set({ phase: 'paid', booking, status: 'ready', failure: '' });
+    function load() {
+      if (!get().signedIn) return;
+      scope.call(deps.api.myBookings(), 'load').then(
+        ({ results }) => {
+          const booking = find(results, bookingId);
+          set({ booking, status: 'ready', failure: '' });
+          if (booking) found(booking);
+        },
+        (error: unknown) => set({ status: 'failed', failure: loadFailureText(error) }),
+      );
     }
 
     function stopPolling() {
       timer.stop();
-      run = null;
+      ticks = null;
     }
 
-    function tick(current: Run) {
-      current.ticks += 1;
-      if (current.ticks > POLL_REQUESTS) {
+    function tick() {
+      ticks = (ticks ?? 0) + 1;
+      if (ticks > POLL_REQUESTS) {
         stopPolling();
+        set({ phase: 'unanswered' });
         return;
       }
-      deps.api.myBookings().then(
+      // Ticks overlap on a slow service; whichever reply sees the payment ends the poll.
+      scope.call(deps.api.myBookings()).then(
         ({ results }) => {
-          const found = find(results, current.bookingId);
-          // Whichever run asked, and however late: a confirmation of this booking ends every poll.
-          if (!mounted || current.bookingId !== bookingId) return;
-          if (found && PAID.has(found.status)) paid(found);
+          const booking = find(results, bookingId);
+          if (booking && ['opened', 'unanswered'].includes(get().phase)) found(booking);
         },
         () => undefined,
       );
     }
 
-    function resume() {
-      const current = run;
-      if (current) timer.start(POLL_MS, () => tick(current));
+    function startPolling() {
+      set({ phase: 'opened' });
+      ticks = 0;
+      timer.start(POLL_MS, tick);
     }
 
-    function startPolling(id: Id) {
-      set({ phase: 'opened' });
-      run = { bookingId: id, ticks: 0 };
-      resume();
+    /** Whatever was shown, asked and polled for the booking or guest before goes at once. */
+    function restart() {
+      scope.end();
+      stopPolling();
+      set(blank());
+      load();
     }
 
     return {
-      booking: null,
-      status: 'loading',
-      failure: '',
-      busy: false,
-      phase: 'idle',
+      ...blank(),
 
       openPay: () =>
-        whileBusy(get, set, 'busy', async () => {
-          const id = bookingId;
+        scope.busy(get, set, 'busy', async () => {
           try {
-            const { url } = await deps.api.payLink(id);
-            if (!mounted || id !== bookingId || get().phase === 'paid') return;
+            const { url } = await scope.call(deps.api.payLink(bookingId));
+            if (get().phase === 'paid' || get().phase === 'closed') return;
             if (!isWebPage(url)) throw new Error('not a web page');
-            await deps.openURL(url);
+            await scope.call(deps.openURL(url));
           } catch (error) {
             // Only the service writes for the guest; a refusal of the platform is not.
-            if (mounted)
-              failureAlert(deps, error instanceof ApiError ? error : null, PAY_LINK_FAILED);
+            failureAlert(deps, error instanceof ApiError ? error : null, PAY_LINK_FAILED);
             return;
           }
-          if (mounted && id === bookingId && get().phase !== 'paid') startPolling(id);
+          if (get().phase !== 'paid' && get().phase !== 'closed') startPolling();
         }),
+
+      checkAgain() {
+        if (get().phase !== 'unanswered') return;
+        startPolling();
+        tick();
+      },
 
       retry() {
         set({ status: 'loading', failure: '' });
@@ -151,25 +169,23 @@ export function createPaymentModel(
       },
 
       openBookings: () => deps.nav.navigate('Брони'),
+      openLogin: () => deps.nav.navigate('Login'),
       back: () => deps.nav.goBack(),
 
       mount() {
-        mounted = true;
-        // After a dispose (strict mode, fast refresh) the load may still be under way.
-        if (loadsUnderWay === 0) load();
-        resume();
+        load();
+        if (ticks !== null) timer.start(POLL_MS, tick);
       },
       paramsChanged(next) {
         if (next.bookingId === bookingId) return;
         bookingId = next.bookingId;
-        // What was shown and polled for the previous booking goes at once.
-        stopPolling();
-        set({ booking: null, status: 'loading', failure: '', phase: 'idle' });
-        load();
+        restart();
       },
+      tokenChanged: restart,
       dispose() {
-        mounted = false;
+        scope.end();
         timer.stop();
+        set({ busy: false });
       },
     };
   });

@@ -58,6 +58,7 @@ const steps = after(
       }),
     ),
     act('openPay'),
+    act('checkAgain'),
     act('retry'),
     act('openBookings'),
     act('back'),
@@ -102,7 +103,8 @@ test('any replies in any order leave the payment well-formed and true to its boo
               status: { oneOf: ['loading', 'ready', 'failed'] },
               failure: 'string',
               busy: 'boolean',
-              phase: { oneOf: ['idle', 'opened', 'paid'] },
+              signedIn: 'boolean',
+              phase: { oneOf: ['idle', 'opened', 'unanswered', 'paid', 'closed'] },
             });
           },
           requestsOf(deps.api),
