@@ -57,7 +57,7 @@ test('"Написать" opens the conversation, a message goes out, the host an
   await expect(page.getByTestId(`thread-row-${threadId}`)).toContainText(answer.body);
 });
 
-test('on the web Enter sends and Shift+Enter breaks the line; a conversation that cannot be loaded says so, with no input', async ({
+test('on the web Enter sends and Shift, Ctrl or Alt with Enter break the line; a conversation that cannot be loaded says so, with no input', async ({
   page,
   signInFromProfile,
 }) => {
@@ -72,10 +72,13 @@ test('on the web Enter sends and Shift+Enter breaks the line; a conversation tha
   await input.pressSequentially('Можно с собакой?');
   await input.press('Shift+Enter');
   await input.pressSequentially('И с кошкой');
+  await input.press('Control+Enter');
+  await input.pressSequentially('И с попугаем');
+  await input.press('Alt+Enter');
   await input.press('Enter');
   await expect(input).toHaveValue('');
   await expect(page.getByTestId(/^message-/).filter({ hasText: 'Можно с собакой?' })).toHaveText(
-    /^Можно с собакой\?\nИ с кошкой\d\d:\d\d ✓/,
+    /^Можно с собакой\?\nИ с кошкой\nИ с попугаем\d\d:\d\d ✓/,
   );
   // Nothing to send: Enter writes no empty line either.
   await input.press('Enter');

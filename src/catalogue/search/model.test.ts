@@ -261,3 +261,18 @@ describe('toggleFav', () => {
     expect(deps.alert).not.toHaveBeenCalled();
   });
 });
+
+test('a heart reply of the guest before fills no heart on the list of the next, nor a signed-out one', async () => {
+  const { deps, state } = await mounted('anna');
+  const heart = deferred<{ favorite: boolean }>();
+  deps.api.toggleFavorite.mockReturnValueOnce(heart.promise);
+  void state().toggleFav('dom');
+  deps.auth.set({ token: null });
+  state().tokenChanged();
+  expect(state()).toMatchObject({ results: [], status: 'loading' });
+  await jest.advanceTimersByTimeAsync(0);
+  heart.resolve({ favorite: true });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(state().results).toEqual([summary(1, 'dom')]);
+  expect(deps.api.search).toHaveBeenLastCalledWith({}, null);
+});

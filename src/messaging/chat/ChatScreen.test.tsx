@@ -5,6 +5,7 @@ import { flush } from '../../testing/fakeDeps';
 
 import { renderScreen, testAuthStore } from '../../testing/renderScreen';
 import { ChatScreen } from './ChatScreen';
+import { LIMIT_REACHED } from './conversation/Conversation';
 import { REFRESH_MS } from './conversation/timing';
 
 const thread = {
@@ -106,4 +107,23 @@ it('under strict mode a conversation opened by its route runs one refresh, which
   } finally {
     jest.useRealTimers();
   }
+});
+
+it.each([
+  ['the thread list', undefined],
+  ['a conversation opened by its address', { threadId: 5 }],
+])('signed out, %s shows the invitation to sign in and asks for nothing', async (_, params) => {
+  await renderScreen('ЧатTab', ChatScreen, { auth: testAuthStore(null), params });
+  expect(screen.getByText('Войдите, чтобы видеть свои чаты')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Войти' })).toBeTruthy();
+  expect(screen.queryByText('Чатов пока нет')).toBeNull();
+  expect(screen.queryByText('Требуется вход')).toBeNull();
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
+it('says so when a paste reaches the length limit', async () => {
+  await renderScreen('ЧатTab', ChatScreen, { auth: testAuthStore('tok'), params: { threadId: 5 } });
+  expect(screen.queryByText(LIMIT_REACHED)).toBeNull();
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'ж'.repeat(2000));
+  expect(screen.getByText(LIMIT_REACHED)).toBeTruthy();
 });

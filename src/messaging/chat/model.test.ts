@@ -1,4 +1,4 @@
-import type { ChatThread, ListReply, MessagesReply } from '../../service/records';
+import type { ChatMessage, ChatThread, ListReply, MessagesReply } from '../../service/records';
 import { deferred } from '../../testing/deferred';
 import { fakeDeps, flush } from '../../testing/fakeDeps';
 import { REFRESH_MS } from './conversation/timing';
@@ -25,8 +25,16 @@ function setup(threadId?: number) {
   deps.api.threads.mockResolvedValue({ results: [] });
   deps.api.messages.mockImplementation(async (id) => messages(Number(id)));
   const model = createChatModel(deps, threadId === undefined ? undefined : { threadId });
-  return { model, api: deps.api, chat: () => model.getState() };
+  return { model, deps, api: deps.api, chat: () => model.getState() };
 }
+
+const message = (id: number): ChatMessage => ({
+  id,
+  body: 'Можно с собакой?',
+  mine: true,
+  is_read: false,
+  created_at: '2026-12-23T10:00:00Z',
+});
 
 it('loads the list on each focus, opens a conversation in its place, and starts the list afresh on leaving', async () => {
   const { api, chat } = setup();
@@ -150,4 +158,73 @@ it("split, a new guest gets a fresh list beside the conversation: the old guest'
   });
   await flush();
   expect(beside?.getState().threads).toEqual([]);
+});
+
+it('a guest change leaves nothing of the conversation shown: no reply sent before lands, drafts go; signed out nothing loads', async () => {
+  const { api, chat, deps } = setup(1);
+  chat().mount();
+  await flush();
+  const before = chat().view;
+  if (before.kind !== 'conversation') throw new Error('no conversation');
+  const refresh = deferred<MessagesReply>();
+  const sent = deferred<{ message: ChatMessage }>();
+  api.messages.mockReturnValueOnce(refresh.promise);
+  api.send.mockReturnValueOnce(sent.promise);
+  jest.advanceTimersByTime(REFRESH_MS);
+  before.model.getState().setDraft('Привет');
+  void before.model.getState().send();
+
+  deps.auth.set({ token: null });
+  chat().tokenChanged(null);
+  const after = chat().view;
+  expect(chat().signedIn).toBe(false);
+  expect(after).not.toBe(before);
+  expect(after.kind === 'conversation' && after.model.getState()).toMatchObject({
+    thread: null,
+    messages: [],
+    draft: '',
+    sending: false,
+  });
+  refresh.resolve(messages(1));
+  sent.resolve({ message: message(3) });
+  await flush();
+  expect(after.kind === 'conversation' && after.model.getState()).toMatchObject({
+    thread: null,
+    messages: [],
+  });
+  const calls = api.messages.mock.calls.length;
+  jest.advanceTimersByTime(3 * REFRESH_MS);
+  expect(api.messages).toHaveBeenCalledTimes(calls);
+});
+
+it('keeps a draft per conversation while the tab lives; a send empties only what it sent, in its own', async () => {
+  const { api, chat } = setup(1);
+  chat().mount();
+  await flush();
+  const conversation = () => {
+    const { view } = chat();
+    if (view.kind !== 'conversation') throw new Error('no conversation');
+    return view.model.getState();
+  };
+  const sent = deferred<{ message: ChatMessage }>();
+  api.send.mockReturnValueOnce(sent.promise);
+  conversation().setDraft('Можно с собакой?');
+  void conversation().send();
+  chat().paramsChanged({ threadId: 2 });
+  await flush();
+  expect(conversation().draft).toBe('');
+  conversation().setDraft('Во сколько заезд?');
+  sent.resolve({ message: message(9) });
+  await flush();
+  expect(conversation().draft).toBe('Во сколько заезд?');
+
+  chat().paramsChanged({ threadId: 1 });
+  await flush();
+  expect(conversation().draft).toBe('');
+  conversation().setDraft('Ещё вопрос');
+  chat().paramsChanged({ threadId: undefined });
+  chat().paramsChanged({ threadId: 2 });
+  expect(conversation().draft).toBe('Во сколько заезд?');
+  chat().paramsChanged({ threadId: 1 });
+  expect(conversation().draft).toBe('Ещё вопрос');
 });

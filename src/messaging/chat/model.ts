@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Deps, Lifecycle } from '../../model/ports';
 import type { RouteParams } from '../../model/routes';
 import type { Id } from '../../service/records';
-import { createConversationModel, type ConversationModel } from './conversation/model';
+import { createConversationModel, type ConversationModel, type Drafts } from './conversation/model';
 import { createThreadListModel, type ThreadListModel } from './threads/model';
 
 /** What the chat tab shows; each view's state lives only as long as the view is shown. */
@@ -44,11 +44,23 @@ export function createChatModel(
     let mounted = false;
     let focused = false;
     let split = false;
+    // Each conversation's draft, while the tab lives; the guest's own, so a change of guest
+    // clears them.
+    const drafts: Drafts = new Map();
 
     const viewFor = (threadId: Id | undefined): ChatView =>
       threadId == null
         ? { kind: 'threads', model: createThreadListModel(deps) }
-        : { kind: 'conversation', model: createConversationModel(deps, threadId) };
+        : { kind: 'conversation', model: createConversationModel(deps, threadId, drafts) };
+
+    /** What is shown starts: a conversation loads and refreshes, a list in focus loads. */
+    function start() {
+      const { view, side, signedIn } = get();
+      if (!mounted || !signedIn) return;
+      if (view.kind === 'conversation') view.model.getState().mount();
+      else if (focused) view.model.getState().load();
+      if (side && focused) side.getState().load();
+    }
 
     function replace(next: ChatView) {
       const { view: before, side } = get();
@@ -60,7 +72,7 @@ export function createChatModel(
       const { view } = get();
       const kept = view.model === before.model || get().side === before.model;
       if (before.kind === 'threads' && !kept) before.model.getState().dispose();
-      if (!mounted) return;
+      if (!mounted || !get().signedIn) return;
       if (view.kind === 'conversation') view.model.getState().mount();
       else if (focused) view.model.getState().load();
     }
@@ -77,12 +89,12 @@ export function createChatModel(
         if (get().view.kind === 'threads') return;
         const side = createThreadListModel(deps);
         set({ side });
-        if (focused) side.getState().load();
+        if (focused && get().signedIn) side.getState().load();
       },
       mount: () => {
         mounted = true;
         const { view } = get();
-        if (view.kind === 'conversation') view.model.getState().mount();
+        if (view.kind === 'conversation' && get().signedIn) view.model.getState().mount();
       },
       focus: () => {
         focused = true;
@@ -92,16 +104,20 @@ export function createChatModel(
         focused = false;
       },
       tokenChanged: () => {
+        // Fresh views for the next guest, or for none: the ones let go drop every reply.
         const { view, side } = get();
-        set({ signedIn: deps.auth.signedIn() });
-        // A fresh list: the one let go drops the replies for the guest before.
-        if (view.kind === 'threads') return replace(viewFor(undefined));
-        view.model.getState().tokenChanged();
-        if (!side) return;
-        side.getState().dispose();
-        const fresh = createThreadListModel(deps);
-        set({ side: fresh });
-        if (focused) fresh.getState().load();
+        view.model.getState().dispose();
+        side?.getState().dispose();
+        drafts.clear();
+        const next = viewFor(
+          view.kind === 'conversation' ? view.model.getState().threadId : undefined,
+        );
+        set({
+          signedIn: deps.auth.signedIn(),
+          view: next,
+          side: side && next.kind === 'conversation' ? createThreadListModel(deps) : null,
+        });
+        start();
       },
       paramsChanged: (next) => {
         const threadId = next?.threadId;

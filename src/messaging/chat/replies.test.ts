@@ -4,7 +4,16 @@ import type { StoreApi } from 'zustand/vanilla';
 import { ApiError } from '../../service/api';
 import type { ServiceApi } from '../../service/protocol';
 import type { ChatMessage, ChatThread, Id, MessagesReply } from '../../service/records';
-import { act, after, drive, moves, requestsOf, step, type Move } from '../../testing/driver';
+import {
+  act,
+  after,
+  drive,
+  lastOf,
+  moves,
+  requestsOf,
+  step,
+  type Move,
+} from '../../testing/driver';
 import { expectShape, shapes } from '../../testing/shapes';
 import { answers, bodies, hugeText, wire } from '../../testing/wire';
 import { fakeDeps, type FakeDeps } from '../../testing/fakeDeps';
@@ -92,7 +101,6 @@ const conversationSteps = after(
   moves<ConversationModel, D>(
     act('mount'),
     act('dispose'),
-    tokenStep<ConversationModel>(),
     act('show', fc.constantFrom<Id>(1, 2, '1')),
     draft.chain((text) => step(`setDraft(${text.slice(0, 20)})`, (m) => m.setDraft(text))),
     act('send'),
@@ -203,6 +211,8 @@ function witness(
   // Where the conversation last started afresh (another thread, another guest, or
   // "Повторить"): replies to what was asked before belong to what was shown before.
   let freshFrom = 0;
+  const disposals: number[] = [];
+  const dropped = (e: Event) => disposals.some((at) => e.sentAt <= at && at < e.at);
   const who = () => {
     const chat = shown();
     const now = chat?.getState();
@@ -219,6 +229,8 @@ function witness(
           const out = act(m, d);
           const now = who();
           if (now.some((part, i) => part !== before[i])) freshFrom = at;
+          // Gone from the screen, it drops the replies still to come.
+          if (move.label === 'dispose()') disposals.push(at);
           // The draft was the other guest's.
           const chat = shown();
           if (chat && chat === before[0] && now[3] !== before[3]) {
@@ -256,7 +268,7 @@ function witness(
    * list may lack it); and when its first load failed it shows only the failure.
    */
   const expectSettled = (chat: StoreApi<ConversationModel>) => {
-    const own = events.filter((e) => e.asker.chat === chat && e.sentAt > freshFrom);
+    const own = events.filter((e) => e.asker.chat === chat && e.sentAt > freshFrom && !dropped(e));
     let thread: ChatThread | null = null;
     let messages: ChatMessage[] = [];
     let loaded = false;
@@ -264,7 +276,14 @@ function witness(
       if (event.kind === 'send') {
         const at = messages.findIndex((m) => messageKey(m) === messageKey(event.message));
         messages = at < 0 ? [...messages, event.message] : messages.toSpliced(at, 1, event.message);
-      } else if (!own.some((e) => e.kind === 'send' && e.at > event.sentAt && e.at < event.at)) {
+      } else if (
+        // A load overtaken by a newer one, or under way while a message was stored, is dropped.
+        !own.some(
+          (e) =>
+            (e.kind === 'send' && e.at > event.sentAt && e.at < event.at) ||
+            (e.kind === 'load' && e.sentAt > event.sentAt && e.sentAt < event.at),
+        )
+      ) {
         if (event.reply) {
           const keys = event.reply.results.map(messageKey);
           messages = event.reply.results.filter((m, i) => keys.indexOf(messageKey(m)) === i);
@@ -307,7 +326,8 @@ test('whatever the replies and their order, the chat tab shows only the open thr
         };
         const { view } = await drive(s, model, deps, seen.noting(run), check, requestsOf(deps.api));
         if (view.kind === 'threads') expect(view.model.getState().refreshing).toBe(false);
-        else seen.expectSettled(view.model);
+        else if (lastOf(run, 'mount()', 'dispose()') !== 'dispose()')
+          seen.expectSettled(view.model);
         for (const [route, params] of deps.nav.navigate.mock.calls) {
           if (route === 'Detail') expect(typeof params.slug).toBe('string');
         }
@@ -408,7 +428,7 @@ test('whatever the replies and their order, sends and refreshes of a conversatio
           () => seen.expectTrue(model),
           requestsOf(deps.api),
         );
-        seen.expectSettled(model);
+        if (lastOf(run, 'mount()', 'dispose()') !== 'dispose()') seen.expectSettled(model);
         model.getState().dispose();
       },
     ),

@@ -89,3 +89,38 @@ it('marks every item read and the count 0 once the service did, and changes noth
   expect(state()).toMatchObject({ unread: 0, items: [item(1, true), item(2, true)] });
   expect(state().items[0]).toBe(readBefore);
 });
+
+it('a load that left before "Прочитать все" succeeded brings no unread row back', async () => {
+  const { api, state } = setup();
+  api.notifications.mockResolvedValueOnce({ results: [item(1), item(2)], unread: 2 });
+  state().mount();
+  await flush();
+  const older = deferred<NotificationsReply>();
+  api.notifications.mockReturnValueOnce(older.promise);
+  state().refresh();
+  api.readAllNotifications.mockResolvedValueOnce(undefined as never);
+  await state().readAll();
+  older.resolve({ results: [item(1), item(2), item(3)], unread: 3 });
+  await flush();
+  expect(state()).toMatchObject({
+    unread: 0,
+    items: [item(1, true), item(2, true), item(3, true)],
+  });
+});
+
+it('signed out shows the invitation, sends nothing; a guest change drops the feed at once', async () => {
+  const deps = fakeDeps<'Уведомления'>();
+  const model = createNotificationsModel(deps);
+  model.getState().mount();
+  expect(model.getState().signedIn).toBe(false);
+  expect(deps.api.notifications).not.toHaveBeenCalled();
+  deps.api.notifications.mockResolvedValueOnce({ results: [item(1)], unread: 1 });
+  deps.auth.set({ token: 'anna' });
+  model.getState().tokenChanged();
+  await flush();
+  expect(model.getState()).toMatchObject({ items: [item(1)], unread: 1 });
+  deps.api.notifications.mockReturnValueOnce(new Promise(() => undefined));
+  deps.auth.set({ token: 'boris' });
+  model.getState().tokenChanged();
+  expect(model.getState()).toMatchObject({ items: [], unread: 0, status: 'loading' });
+});

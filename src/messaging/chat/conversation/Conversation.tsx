@@ -23,6 +23,7 @@ type Model = StoreApi<ConversationModel>;
 
 // The service refuses longer messages, and a failed send says nothing.
 const MAX_MESSAGE_LENGTH = 2000;
+export const LIMIT_REACHED = 'Сообщение не длиннее 2\u00A0000 символов';
 
 export function Conversation({
   model,
@@ -147,35 +148,44 @@ function InputBar({ model }: { model: Model }) {
   const sending = useStore(model, (chat) => chat.sending);
   const enabled = canSend({ draft, sending });
   const { setDraft, send } = model.getState();
+  // A paste longer than the limit is cut: the guest is told, not left to find out.
+  const full = draft.length >= MAX_MESSAGE_LENGTH;
   return (
     <View style={styles.inputBar}>
-      <TextInput
-        testID="chat-input"
-        style={styles.input}
-        value={draft}
-        onChangeText={setDraft}
-        placeholder="Сообщение…"
-        placeholderTextColor={C.muted}
-        accessibilityLabel="Сообщение"
-        multiline
-        maxLength={MAX_MESSAGE_LENGTH}
-        {...enterSends(() => void send())}
-      />
-      <Tap
-        testID="chat-send"
-        accessibilityLabel="Отправить"
-        accessibilityState={{ disabled: !enabled, busy: sending }}
-        disabled={!enabled}
-        dimmed={!enabled}
-        onPress={() => void send()}
-        style={styles.send}
-      >
-        {sending ? (
-          <Spinner size="small" color={C.white} />
-        ) : (
-          <Icon name="send" size={18} color={C.white} />
-        )}
-      </Tap>
+      {full ? (
+        <Text style={styles.limit} accessibilityLiveRegion="polite">
+          {LIMIT_REACHED}
+        </Text>
+      ) : null}
+      <View style={styles.inputRow}>
+        <TextInput
+          testID="chat-input"
+          style={styles.input}
+          value={draft}
+          onChangeText={setDraft}
+          placeholder="Сообщение…"
+          placeholderTextColor={C.muted}
+          accessibilityLabel="Сообщение"
+          multiline
+          maxLength={MAX_MESSAGE_LENGTH}
+          {...enterSends(() => void send())}
+        />
+        <Tap
+          testID="chat-send"
+          accessibilityLabel="Отправить"
+          accessibilityState={{ disabled: !enabled, busy: sending }}
+          disabled={!enabled}
+          dimmed={!enabled}
+          onPress={() => void send()}
+          style={styles.send}
+        >
+          {sending ? (
+            <Spinner size="small" color={C.white} />
+          ) : (
+            <Icon name="send" size={18} color={C.white} />
+          )}
+        </Tap>
+      </View>
     </View>
   );
 }
@@ -221,15 +231,15 @@ const styles = StyleSheet.create({
   cardTitle: { color: C.text, fontSize: 15, fontWeight: '700' },
   cardOther: { color: C.muted, fontSize: 13 },
   inputBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
+    gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
     backgroundColor: C.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: C.border,
   },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  limit: { color: C.danger, fontSize: 13, paddingHorizontal: 14 },
   input: {
     flex: 1,
     minHeight: 44,

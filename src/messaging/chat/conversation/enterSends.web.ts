@@ -8,15 +8,28 @@ type Key = TextInputKeyPressEventData &
     Pick<KeyboardEvent, 'shiftKey' | 'altKey' | 'ctrlKey' | 'metaKey' | 'isComposing' | 'keyCode'>
   >;
 
-// As in web chats: Enter sends, Shift+Enter makes a new line. An Enter that ends an input
-// method's composition (229 in browsers that do not say so) picks the word, not the send.
-export const enterSends: typeof Contract.enterSends = (send) => ({
-  onKeyPress: (event) => {
-    const key: Key = event.nativeEvent;
-    if (key.key !== 'Enter' || key.isComposing || key.keyCode === 229) return;
-    if (key.shiftKey || key.altKey || key.ctrlKey || key.metaKey) return;
-    // Not even a blank line when there is nothing to send.
-    event.preventDefault();
-    send();
-  },
-});
+// A browser with a touch screen and no fine pointer has an on-screen keyboard, whose Return
+// makes a new line as on a phone: the button sends.
+const touchOnly = () =>
+  typeof window !== 'undefined' &&
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(hover: none) and (pointer: coarse)').matches;
+
+// As in web chats: Enter sends, Shift+Enter makes a new line, and so do Ctrl, Alt and Cmd
+// with Enter, which a text area would otherwise ignore. An Enter that ends an input method's
+// composition (229 in browsers that do not say so) picks the word, not the send.
+export const enterSends: typeof Contract.enterSends = (send) => {
+  if (touchOnly()) return {};
+  return {
+    onKeyPress: (event) => {
+      const key: Key = event.nativeEvent;
+      if (key.key !== 'Enter' || key.isComposing || key.keyCode === 229) return;
+      if (key.shiftKey) return;
+      event.preventDefault();
+      // Typed as the browser types, at the caret and into its undo history.
+      if (key.altKey || key.ctrlKey || key.metaKey) document.execCommand('insertText', false, '\n');
+      // Not even a blank line when there is nothing to send.
+      else send();
+    },
+  };
+};

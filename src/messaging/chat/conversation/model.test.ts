@@ -138,16 +138,16 @@ describe('the refresh', () => {
     },
   );
 
-  it('a load under way when the first one failed changes nothing; a strict-mode mount does not poll the failure', async () => {
+  it('the newest load speaks, a failure too; a strict-mode mount does not poll the failure', async () => {
     const { api, state } = setup();
     const first = deferred<MessagesReply>();
     const second = deferred<MessagesReply>();
     api.messages.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     state().mount();
     jest.advanceTimersByTime(REFRESH_MS);
-    first.reject(new ApiError('Диалог не найден', 404));
+    first.resolve(reply(1, [message(1)]));
     await flush();
-    second.resolve(reply(1, [message(1)]));
+    second.reject(new ApiError('Диалог не найден', 404));
     await flush();
     expect(state()).toMatchObject({ failure: 'Диалог не найден', messages: [] });
 
@@ -174,7 +174,14 @@ describe('another thread', () => {
     state().setDraft('Здравствуйте');
     state().show(2);
     expect(api.messages).toHaveBeenLastCalledWith(2);
-    expect(state()).toMatchObject({ threadId: 2, loading: true, thread: null, messages: [] });
+    // The draft stays with its own conversation.
+    expect(state()).toMatchObject({
+      threadId: 2,
+      loading: true,
+      thread: null,
+      messages: [],
+      draft: '',
+    });
     expect(nav.setTitle).toHaveBeenLastCalledWith('');
 
     late.resolve(reply(1, [message(1), message(9)]));
@@ -187,7 +194,7 @@ describe('another thread', () => {
       loading: false,
       thread: thread(2),
       messages: [message(20)],
-      draft: 'Здравствуйте',
+      draft: '',
     });
     expect(nav.setTitle).toHaveBeenLastCalledWith('Дом 2');
 
@@ -349,7 +356,7 @@ describe('send', () => {
     expect(state().messages).toEqual([message(1), message(2)]);
   });
 
-  it('keeps what the guest typed while the message was on its way', async () => {
+  it('empties the text it sent from the draft, keeping what the guest typed while it was on its way', async () => {
     const { api, state } = await shown();
     const sent = deferred<SendReply>();
     api.send.mockReturnValueOnce(sent.promise);
@@ -358,10 +365,10 @@ describe('send', () => {
     state().setDraft('Привет! И ещё');
     sent.resolve({ message: message(2, { mine: true }) });
     await flush();
-    expect(state()).toMatchObject({ draft: 'Привет! И ещё', sending: false });
+    expect(state()).toMatchObject({ draft: '! И ещё', sending: false });
   });
 
-  it('a message stored for the thread shown before does not join the new one, and leaves the draft', async () => {
+  it('a message stored for the thread shown before does not join the new one, nor touches its draft', async () => {
     const { api, state } = await shown();
     const sent = deferred<SendReply>();
     api.send.mockReturnValueOnce(sent.promise);
@@ -369,7 +376,8 @@ describe('send', () => {
     state().setDraft('Привет');
     void state().send();
     state().show(2);
-    expect(state().sending).toBe(false);
+    expect(state()).toMatchObject({ sending: false, draft: '' });
+    state().setDraft('Привет');
     await flush();
     sent.resolve({ message: message(3, { mine: true }) });
     await flush();
@@ -386,40 +394,4 @@ test.each([
 ])('the time line of %j reads %j', (extra, expected) => {
   const at = new Date(2026, 11, 23, 13, 5).toISOString();
   expect(stampOf({ created_at: at, ...extra })).toBe(expected);
-});
-
-it("leaves nothing of the conversation on screen once the guest's token changes, and no reply sent under the old token lands", async () => {
-  const { api, state } = setup();
-  api.messages.mockResolvedValueOnce(reply(1, [message(1)]));
-  state().mount();
-  await flush();
-
-  const refresh = deferred<MessagesReply>();
-  const sent = deferred<SendReply>();
-  api.messages.mockReturnValueOnce(refresh.promise);
-  api.send.mockReturnValueOnce(sent.promise);
-  jest.advanceTimersByTime(REFRESH_MS);
-  state().setDraft('Привет');
-  void state().send();
-
-  const next = deferred<MessagesReply>();
-  api.messages.mockReturnValueOnce(next.promise);
-  state().tokenChanged();
-  expect(state()).toMatchObject({
-    thread: null,
-    messages: [],
-    draft: '',
-    sending: false,
-    loading: true,
-  });
-
-  refresh.resolve(reply(1, [message(1), message(2)]));
-  sent.resolve({ message: message(3, { mine: true }) });
-  await flush();
-  expect(state()).toMatchObject({ thread: null, messages: [], draft: '', loading: true });
-
-  next.resolve(reply(1, [message(7)]));
-  await flush();
-  expect(state()).toMatchObject({ thread: thread(1), messages: [message(7)], loading: false });
-  state().dispose();
 });

@@ -2,8 +2,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Deps } from '../../../model/ports';
 import { loadFailureText } from '../../../model/prompts';
-import { ApiError } from '../../../service/api';
+import { createScope } from '../../../model/scope';
 import { createInterval, createTimeout } from '../../../model/timers';
+import { ApiError } from '../../../service/api';
 import type { ChatMessage, ChatThread, Id } from '../../../service/records';
 import { REFRESH_MS, SCROLL_AFTER_SEND_MS } from './timing';
 
@@ -28,7 +29,6 @@ export interface ConversationModel {
   attachScroller(scrollToEnd: () => void): () => void;
   /** Another conversation takes this one's place in the tab. */
   show(threadId: Id): void;
-  tokenChanged(): void;
   mount(): void;
   dispose(): void;
 }
@@ -40,31 +40,32 @@ export function canSend(state: Pick<ConversationModel, 'draft' | 'sending'>): bo
 /** What tells two messages apart in the list, as the list draws them. */
 export const messageKey = (message: Pick<ChatMessage, 'id'>): string => String(message.id);
 
+/** The drafts of one guest's conversations by thread, kept while the chat tab lives. */
+export type Drafts = Map<string, string>;
+
+const draftOf = (drafts: Drafts, threadId: Id) => drafts.get(String(threadId)) ?? '';
+
+function keepDraft(drafts: Drafts, threadId: Id, text: string) {
+  if (text === '') drafts.delete(String(threadId));
+  else drafts.set(String(threadId), text);
+}
+
 export function createConversationModel(
   deps: Pick<Deps<'ЧатTab'>, 'api' | 'nav'>,
   threadId: Id,
+  drafts: Drafts = new Map(),
 ): StoreApi<ConversationModel> {
   return createStore<ConversationModel>()((set, get) => {
     const refresh = createInterval();
     const scroll = createTimeout();
     let scroller: (() => void) | null = null;
     let live = false;
-    // A thread switch or a token change begins a new era: a reply to a request of an earlier
-    // one belongs to another conversation or another guest.
-    let era = 0;
-    let loads = 0;
-    // Loads numbered up to this one are dropped too: they left before the last sent message
-    // was stored, and would show the list without it, or before the load that failed.
-    let droppedUpTo = 0;
+    // The scope is the thread shown: a reply for another one changes nothing here.
+    const scope = createScope();
 
     function load() {
-      const id = get().threadId;
-      const at = era;
-      const number = ++loads;
-      const current = () => at === era && number > droppedUpTo;
-      deps.api.messages(id).then(
+      scope.call(deps.api.messages(get().threadId), 'messages').then(
         (reply) => {
-          if (!current()) return;
           const { thread, messages } = get();
           const next = sameThread(thread, reply.thread) ? thread : reply.thread;
           set({
@@ -76,10 +77,10 @@ export function createConversationModel(
         },
         (error: unknown) => {
           // A failed refresh keeps what is shown.
-          if (!current() || !get().loading) return;
+          if (!get().loading) return;
           // A thread that is gone or another guest's would fail every 7 s alike.
           refresh.stop();
-          droppedUpTo = loads;
+          scope.drop('messages');
           set({
             loading: false,
             failure: loadFailureText(error),
@@ -99,53 +100,48 @@ export function createConversationModel(
       scroll.stop();
     }
 
-    /** Nothing of what was shown stays, for another thread or another guest. */
-    function begin(patch: Partial<ConversationModel>) {
-      era++;
-      if (get().thread !== null) deps.nav.setTitle('');
-      set({
-        ...patch,
-        thread: null,
-        messages: [],
-        sending: false,
-        loading: true,
-        failure: null,
-        missing: false,
-      });
-      if (live) start();
+    /** The text sent leaves its own conversation's draft, whichever is shown by now. */
+    function sent(id: Id, text: string) {
+      const now = draftOf(drafts, id);
+      // What the guest typed while it was on its way stays.
+      if (now.startsWith(text)) keepDraft(drafts, id, now.slice(text.length));
+      if (String(get().threadId) === String(id)) set({ draft: draftOf(drafts, id) });
     }
 
     return {
       threadId,
       thread: null,
       messages: [],
-      draft: '',
+      draft: draftOf(drafts, threadId),
       sending: false,
       loading: true,
       failure: null,
       missing: false,
-      setDraft: (draft) => set({ draft }),
+      setDraft: (draft) => {
+        keepDraft(drafts, get().threadId, draft);
+        set({ draft });
+      },
       send: async () => {
         const { draft, threadId: id, loading, failure } = get();
         if (loading || failure !== null || !canSend(get())) return;
-        const at = era;
-        set({ sending: true });
-        let message: ChatMessage | null = null;
-        try {
-          ({ message } = await deps.api.send(id, draft.trim()));
-        } catch {
-          // Silent: the draft stays for another try.
-        }
-        if (at !== era) return;
-        set({ sending: false });
-        if (message === null) return;
-        droppedUpTo = loads;
-        set({
-          messages: withMessage(get().messages, message),
-          // What the guest typed while it was on its way stays.
-          ...(get().draft === draft && { draft: '' }),
+        await scope.busy(get, set, 'sending', async () => {
+          let message: ChatMessage;
+          try {
+            const sending = deps.api.send(id, draft.trim());
+            sending.then(
+              () => sent(id, draft),
+              () => undefined,
+            );
+            ({ message } = await scope.call(sending));
+          } catch {
+            // Silent: the draft stays for another try.
+            return;
+          }
+          // Loads under way left before the message was stored: they would show the list without it.
+          scope.drop('messages');
+          set({ messages: withMessage(get().messages, message) });
+          if (live) scroll.start(SCROLL_AFTER_SEND_MS, () => scroller?.());
         });
-        if (live) scroll.start(SCROLL_AFTER_SEND_MS, () => scroller?.());
       },
       retry: () => {
         if (get().failure === null) return;
@@ -167,10 +163,22 @@ export function createConversationModel(
         };
       },
       show: (next) => {
-        if (next !== get().threadId) begin({ threadId: next });
+        if (next === get().threadId) return;
+        // Nothing of what was shown stays for another thread.
+        scope.end();
+        if (get().thread !== null) deps.nav.setTitle('');
+        set({
+          threadId: next,
+          draft: draftOf(drafts, next),
+          thread: null,
+          messages: [],
+          sending: false,
+          loading: true,
+          failure: null,
+          missing: false,
+        });
+        if (live) start();
       },
-      // The conversation and the draft are the guest's own.
-      tokenChanged: () => begin({ draft: '' }),
       mount: () => {
         live = true;
         if (get().failure === null) start();
@@ -178,6 +186,7 @@ export function createConversationModel(
       dispose: () => {
         live = false;
         stop();
+        scope.end();
       },
     };
   });
