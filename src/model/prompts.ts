@@ -1,4 +1,3 @@
-import { ApiError } from '../service/api';
 import type { Deps } from './ports';
 
 export const LOGIN_TO_FAVORITE = 'Чтобы добавлять в избранное, войдите в аккаунт';
@@ -26,12 +25,4 @@ export function failureText(error: unknown, fallback: string): string {
 /** The text a failure view shows for a load that failed. */
 export function loadFailureText(error: unknown): string {
   return failureText(error, 'Не удалось связаться с сервером');
-}
-
-/**
- * A list refused with 401 to a guest who sent no token holds nothing of theirs: the empty
- * state says that truthfully, where "Не удалось загрузить" would invite a pointless retry.
- */
-export function refusedForNoToken(error: unknown, token: string | null): boolean {
-  return token === null && error instanceof ApiError && error.status === 401;
 }

@@ -129,13 +129,11 @@ describe('the sheets', () => {
     expect(deps.nav.popToTop).not.toHaveBeenCalled();
   });
 
-  it('closes after a success once mounted again after a dispose (strict mode)', async () => {
+  it('closes after a success sent after a dispose (strict mode)', async () => {
     const deps = fakeDeps();
     deps.auth.login.mockResolvedValue(USER);
     const model = createLoginModel(deps);
-    model.getState().mount();
     model.getState().dispose();
-    model.getState().mount();
     await model.getState().signIn();
     expect(deps.nav.goBack).toHaveBeenCalledTimes(1);
   });

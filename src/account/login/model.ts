@@ -2,35 +2,36 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Deps } from '../../model/ports';
 import { failureText } from '../../model/prompts';
+import { createScope, type Scope } from '../../model/scope';
 
 interface Form {
   error: string;
   busy: boolean;
-  /** The sheet was closed; a reply that comes later must not navigate any more. */
-  closed: boolean;
 }
 
 /**
  * One submission at a time: the error is cleared, `send` runs, and on success the sheet
- * leaves through `done`. A failure's message goes to the error line, the fields stay.
+ * leaves through `done`. A failure's message goes to the error line, the fields stay. Once
+ * the sheet is closed, its scope is over: a reply that comes later navigates nowhere.
  */
-async function submit(
+function submit(
+  scope: Scope,
   get: () => Form,
   set: (patch: Partial<Form>) => void,
   send: () => Promise<unknown>,
   done: () => void,
   fallback: string,
 ): Promise<void> {
-  if (get().busy) return;
-  set({ error: '', busy: true });
-  try {
-    await send();
-    if (!get().closed) done();
-  } catch (error) {
-    set({ error: failureText(error, fallback) });
-  } finally {
-    set({ busy: false });
-  }
+  return scope.busy(get, set, 'busy', async () => {
+    set({ error: '' });
+    try {
+      await scope.call(send());
+    } catch (error) {
+      set({ error: failureText(error, fallback) });
+      return;
+    }
+    done();
+  });
 }
 
 export interface LoginModel extends Form {
@@ -41,21 +42,21 @@ export interface LoginModel extends Form {
   signIn(): Promise<void>;
   openRegister(): void;
   close(): void;
-  mount(): void;
   dispose(): void;
 }
 
 export function createLoginModel(deps: Pick<Deps<'Login'>, 'nav' | 'auth'>): StoreApi<LoginModel> {
+  const scope = createScope();
   return createStore<LoginModel>()((set, get) => ({
     username: '',
     password: '',
     error: '',
     busy: false,
-    closed: false,
     setUsername: (username) => set({ username }),
     setPassword: (password) => set({ password }),
     signIn: () =>
       submit(
+        scope,
         get,
         set,
         () => deps.auth.login(get().username.trim(), get().password),
@@ -64,9 +65,7 @@ export function createLoginModel(deps: Pick<Deps<'Login'>, 'nav' | 'auth'>): Sto
       ),
     openRegister: () => deps.nav.navigate('Register'),
     close: () => deps.nav.goBack(),
-    // Strict mode and fast refresh mount the same sheet again after a dispose.
-    mount: () => set({ closed: false }),
-    dispose: () => set({ closed: true }),
+    dispose: () => scope.end(),
   }));
 }
 
@@ -81,25 +80,25 @@ export interface RegisterModel extends Form {
   backToLogin(): void;
   /** Leaves both sheets, for where the sign-in sheet was opened from. */
   close(): void;
-  mount(): void;
   dispose(): void;
 }
 
 export function createRegisterModel(
   deps: Pick<Deps<'Register'>, 'nav' | 'auth'>,
 ): StoreApi<RegisterModel> {
+  const scope = createScope();
   return createStore<RegisterModel>()((set, get) => ({
     username: '',
     name: '',
     password: '',
     error: '',
     busy: false,
-    closed: false,
     setUsername: (username) => set({ username }),
     setName: (name) => set({ name }),
     setPassword: (password) => set({ password }),
     signUp: () =>
       submit(
+        scope,
         get,
         set,
         () => deps.auth.register(get().username.trim(), get().password, get().name.trim()),
@@ -109,7 +108,6 @@ export function createRegisterModel(
       ),
     backToLogin: () => deps.nav.goBack(),
     close: () => deps.nav.popToTop(),
-    mount: () => set({ closed: false }),
-    dispose: () => set({ closed: true }),
+    dispose: () => scope.end(),
   }));
 }

@@ -21,12 +21,11 @@ const field = fc.oneof(
   fc.constantFrom(' demo ', 'demo12345'),
   hugeText,
 );
-const form = { error: 'string', busy: 'boolean', closed: 'boolean' } as const;
+const form = { error: 'string', busy: 'boolean' } as const;
 
 const signIn = after(
-  act<LoginModel, unknown>('mount'),
+  act<LoginModel, unknown>('setUsername', field),
   moves<LoginModel, unknown>(
-    act('mount'),
     act('dispose'),
     act('setUsername', field),
     act('setPassword', field),
@@ -36,9 +35,8 @@ const signIn = after(
 );
 
 const signUp = after(
-  act<RegisterModel, unknown>('mount'),
+  act<RegisterModel, unknown>('setUsername', field),
   moves<RegisterModel, unknown>(
-    act('mount'),
     act('dispose'),
     act('setUsername', field),
     act('setName', field),

@@ -59,19 +59,27 @@ describe('the unread counters', () => {
     expect(me).toHaveBeenCalledTimes(1);
   });
 
-  it('keep their values through a failed load and a sign-out', async () => {
-    const { model, me, logout } = setup();
+  it('keep their values through a failed load; a token change resets them and drops the old reply', async () => {
+    const { model, me } = setup();
     me.mockResolvedValueOnce(counts({ unread_notifications: 3, unread_messages: 4 }));
     model.getState().focus();
     await flush();
     me.mockRejectedValueOnce(new ApiError('Ошибка 500', 500));
     model.getState().blur();
     model.getState().focus();
-    model.getState().signOut();
     await flush();
     expect(model.getState()).toMatchObject({ unreadNotifications: 3, unreadMessages: 4 });
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(me).toHaveBeenCalledTimes(2);
+
+    let answer!: (reply: MeReply) => void;
+    me.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    model.getState().blur();
+    model.getState().focus();
+    model.getState().blur();
+    model.getState().tokenChanged(null);
+    expect(model.getState()).toMatchObject({ unreadNotifications: 0, unreadMessages: 0 });
+    answer(counts({ unread_notifications: 9, unread_messages: 9 }));
+    await flush();
+    expect(model.getState()).toMatchObject({ unreadNotifications: 0, unreadMessages: 0 });
   });
 
   it('apply a reply that arrives after the focus was lost', async () => {

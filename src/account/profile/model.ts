@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AuthSnapshot, Deps } from '../../model/ports';
+import { createScope } from '../../model/scope';
 import { SERVICE_ORIGIN } from '../../service/config';
 import type { User } from '../../service/records';
 
@@ -16,6 +17,7 @@ export interface ProfileModel {
   focus(): void;
   blur(): void;
   tokenChanged(token: string | null): void;
+  dispose(): void;
   authChanged(auth: AuthSnapshot): void;
   openLogin(): void;
   openBookings(): void;
@@ -34,11 +36,13 @@ function count(value: unknown): number {
 export function createProfileModel(
   deps: Pick<Deps<'Профиль'>, 'api' | 'auth' | 'nav' | 'openURL'>,
 ): StoreApi<ProfileModel> {
+  // The counters are the guest's: a change of token ends their scope.
+  const scope = createScope();
   return createStore<ProfileModel>()((set, get) => {
     // Replies are applied as they come, also after the tab has lost the focus.
     function loadCounters(token: string | null) {
       if (!token) return;
-      deps.api.me(token).then(
+      scope.call(deps.api.me(token)).then(
         (reply) =>
           set({
             unreadNotifications: count(reply.unread_notifications),
@@ -63,8 +67,11 @@ export function createProfileModel(
       },
       blur: () => set({ focused: false }),
       tokenChanged(token) {
+        scope.end();
+        set({ unreadNotifications: 0, unreadMessages: 0 });
         if (get().focused) loadCounters(token);
       },
+      dispose: () => scope.end(),
       authChanged: (auth) => set({ identity: identityOf(auth) }),
       openLogin: () => deps.nav.navigate('Login'),
       openBookings: () => deps.nav.navigate('Брони'),
