@@ -277,11 +277,15 @@ function witness(
         const at = messages.findIndex((m) => messageKey(m) === messageKey(event.message));
         messages = at < 0 ? [...messages, event.message] : messages.toSpliced(at, 1, event.message);
       } else if (
-        // A load overtaken by a newer one, or under way while a message was stored, is dropped.
-        !own.some(
+        // A load under way while a message was stored is dropped, and so is one overtaken by
+        // a newer load, even one whose own reply was dropped.
+        !own.some((e) => e.kind === 'send' && e.at > event.sentAt && e.at < event.at) &&
+        !events.some(
           (e) =>
-            (e.kind === 'send' && e.at > event.sentAt && e.at < event.at) ||
-            (e.kind === 'load' && e.sentAt > event.sentAt && e.sentAt < event.at),
+            e.asker.chat === chat &&
+            e.kind === 'load' &&
+            e.sentAt > event.sentAt &&
+            e.sentAt < event.at,
         )
       ) {
         if (event.reply) {
