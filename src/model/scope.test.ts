@@ -37,7 +37,7 @@ test('a reply reaches its code only while its scope is current and no newer one 
   expect(seen).toEqual(['failed other', 'newer', 'failed after']);
 });
 
-test('an end releases the busy flags and the actions awaited, and stops what was handed over', async () => {
+test('an end releases the busy flags and the actions awaited', async () => {
   const scope = createScope();
   let state = { busy: false };
   const get = () => state;
@@ -51,12 +51,10 @@ test('an end releases the busy flags and the actions awaited, and stops what was
   // One at a time.
   await scope.busy(get, set, 'busy', async () => void after.push('second'));
   expect(state.busy).toBe(true);
-  const stopped = jest.fn();
-  scope.onEnd(stopped);
   const asked = scope.current();
 
   scope.end();
-  expect([state.busy, asked(), stopped.mock.calls.length]).toEqual([false, false, 1]);
+  expect([state.busy, asked()]).toEqual([false, false]);
   await action;
   reply.resolve();
   await flush();

@@ -16,8 +16,8 @@
  *   // then put back what the screen shows before anything is known, and load again.
  *   scope.end();
  *
- * `onEnd` hands over what else must stop with the scope (a poll). An action's own promise
- * (`act`, `busy`) resolves once its scope ends, so that nobody awaiting it waits for ever.
+ * An action's own promise (`act`, `busy`) resolves once its scope ends, so that nobody
+ * awaiting it waits for ever.
  */
 export interface Scope {
   call<T>(request: Promise<T>, kind?: string): Promise<T>;
@@ -32,7 +32,6 @@ export interface Scope {
   drop(kind: string): void;
   /** True while the scope it was asked in is current: for an alert's button, a timer. */
   current(): () => boolean;
-  onEnd(stop: () => void): void;
   end(): void;
 }
 
@@ -42,7 +41,8 @@ export function createScope(): Scope {
   let era = 0;
   let sent = 0;
   const newest = new Map<string, number>();
-  let stops: (() => void)[] = [];
+  // The busy flags held in the scope, each to be put off when it ends.
+  let releases: (() => void)[] = [];
   const waiting = new Set<() => void>();
 
   const scope: Scope = {
@@ -83,13 +83,13 @@ export function createScope(): Scope {
       const at = era;
       const release = () => set({ [key]: false } as Partial<S>);
       set({ [key]: true } as Partial<S>);
-      stops.push(release);
+      releases.push(release);
       return scope.act(async () => {
         try {
           await work();
         } finally {
           if (at === era) {
-            stops = stops.filter((stop) => stop !== release);
+            releases = releases.filter((other) => other !== release);
             release();
           }
         }
@@ -105,16 +105,12 @@ export function createScope(): Scope {
       return () => at === era;
     },
 
-    onEnd(stop) {
-      stops.push(stop);
-    },
-
     end() {
       era += 1;
       newest.clear();
-      const ending = stops;
-      stops = [];
-      ending.forEach((stop) => stop());
+      const ending = releases;
+      releases = [];
+      ending.forEach((release) => release());
       const released = [...waiting];
       waiting.clear();
       released.forEach((resolve) => resolve());
