@@ -32,8 +32,6 @@ module.exports = {
       roots: ['<rootDir>/devservice', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // fastify's inject pulls in cookie@2, which ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };
