@@ -203,7 +203,7 @@ export const RATES = {
 export interface Rates {
   /** Complaints about listings per client address: a guest has a few to make, a flood many. */
   complaints: RateLimit;
-  /** New pay-link requests per guest. */
+  /** Pay-link requests per guest. */
   payLinks: RateLimit;
   /** Crash and event reports per client address. */
   crashes: RateLimit;
