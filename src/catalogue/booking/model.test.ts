@@ -142,6 +142,15 @@ describe('the dates', () => {
     expect(availability).toHaveBeenCalledTimes(1);
   });
 
+  it('drop the quote of the stay before as soon as other dates are picked', async () => {
+    const { s, availability, first } = picked();
+    first.resolve(quote({ total: 10000 }));
+    await flush();
+    availability.mockReturnValueOnce(deferred<Quote>().promise);
+    s().pickDates('2025-07-01', '2025-07-06');
+    expect(s()).toMatchObject({ checkOut: '2025-07-06', quote: null, quoteLoading: true });
+  });
+
   it('go with "Сбросить", which leaves the sheet up, and drop a reply still on its way', async () => {
     const { s, first } = picked();
     s().openDates();

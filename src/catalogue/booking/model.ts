@@ -69,7 +69,6 @@ export function createBookingModel(
         set({ quote: null, warning: '', quoteLoading: false });
         return;
       }
-      // The quote and the warning held so far stay on screen until the outcome.
       set({ quoteLoading: true });
       const stay = { property: slug, check_in: checkIn, check_out: checkOut, guests };
       scope.call(deps.api.availability(stay, deps.auth.token()), 'quote').then(
@@ -88,13 +87,11 @@ export function createBookingModel(
       const before: Stay = get();
       set(patch);
       const now: Stay = get();
-      if (
-        now.checkIn !== before.checkIn ||
-        now.checkOut !== before.checkOut ||
-        now.guests !== before.guests
-      ) {
-        quoteStay();
-      }
+      const datesChanged = now.checkIn !== before.checkIn || now.checkOut !== before.checkOut;
+      // A quote is for its dates: another stay shows none until its own comes. For another
+      // count of guests the one held stays until the outcome, so the row does not blink.
+      if (datesChanged) set({ quote: null, warning: '' });
+      if (datesChanged || now.guests !== before.guests) quoteStay();
     }
 
     /** `title`: the property booked, named once the page shows another one. */
