@@ -5,6 +5,19 @@ import { hashPassword } from './auth';
 import { openDb } from './db';
 import { startService, type Harness } from './harness';
 
+// Counts the password hashings of the service, which goes on hashing as before.
+const mockScrypt = { calls: 0 };
+jest.mock('node:crypto', () => {
+  const actual = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    ...actual,
+    scrypt: (...args: Parameters<typeof actual.scrypt>) => {
+      mockScrypt.calls += 1;
+      return actual.scrypt(...args);
+    },
+  };
+});
+
 describe('accounts and tokens', () => {
   let s: Harness;
   beforeAll(async () => {
@@ -168,15 +181,17 @@ describe('sign-in limits', () => {
     for (let i = 0; i < 3; i++) expect((await login('demo', 'demo12345')).status).toBe(200);
   });
 
-  it('takes as long for an unknown name as for a wrong password', async () => {
-    const timed = async (username: string) => {
-      const start = process.hrtime.bigint();
-      for (let i = 0; i < 3; i++) await login(username, 'wrong-pass');
-      return Number(process.hrtime.bigint() - start);
+  // The same work, not a timing: an unknown name is checked against a throwaway hash.
+  it('checks a password for an unknown name as it does for a wrong one', async () => {
+    await login('nobody', 'wrong-pass');
+    const scrypts = async (username: string) => {
+      const before = mockScrypt.calls;
+      await login(username, 'wrong-pass');
+      return mockScrypt.calls - before;
     };
-    await timed('nobody');
-    const [unknown, known] = [await timed('nobody-else'), await timed('demo')];
-    expect(unknown / known).toBeGreaterThan(0.5);
+    const known = await scrypts('demo');
+    expect(known).toBeGreaterThan(0);
+    expect(await scrypts('nobody-else')).toBe(known);
   });
 
   it('lets a token expire after 30 days', async () => {
