@@ -121,11 +121,13 @@ const LOADS = [
   },
 ];
 
-// A failure says what went wrong; a 2xx reply that holds no list reads as an empty one.
+// A failure says what went wrong, a 2xx body that is no JSON object too; a JSON object
+// without a list reads as an empty one.
 const BREAKS: { what: string; fault: Omit<Fault, 'path'>; failure: string | null }[] = [
   { what: 'an HTML error page', fault: { garbage: 'html', status: 502 }, failure: 'Ошибка 502' },
   { what: 'a dropped connection', fault: { drop: true }, failure: NO_CONNECTION },
-  { what: 'a null body', fault: { garbage: 'null' }, failure: null },
+  { what: 'a null body', fault: { garbage: 'null' }, failure: 'Неожиданный ответ сервера' },
+  { what: 'an object without results', fault: { status: 200, body: {} }, failure: null },
 ];
 
 for (const load of LOADS) {

@@ -6,6 +6,7 @@ export function authPort(store: AuthStore): AuthPort {
     token: () => store.getState().token,
     user: () => store.getState().user,
     signedIn: () => store.getState().token !== null,
+    checkUser: () => store.getState().checkUser(),
     login: (username, password) => store.getState().login(username, password),
     register: (username, password, firstName) =>
       store.getState().register(username, password, firstName),

@@ -14,6 +14,11 @@ export interface AuthPort {
   user(): User | null;
   /** Every screen but the profile counts a guest with a token as signed in. */
   signedIn(): boolean;
+  /**
+   * While a token is held and its guest is not known (the service could not be asked at
+   * start), asks again: the user, or null. Hears of the answer like any change.
+   */
+  checkUser(): Promise<User | null>;
   login(username: string, password: string): Promise<User | null>;
   register(username: string, password: string, firstName: string): Promise<User | null>;
   logout(): Promise<void>;

@@ -6,7 +6,7 @@ import { alertDialog } from '../catalogue/sheets';
 import { createAuthStore } from '../service/auth';
 import { service } from '../service/protocol';
 import { report } from '../service/reporter';
-import { getToken, setToken } from '../service/token';
+import { getToken, setToken, watchToken } from '../service/token';
 import { AlertHost } from '../ui/AlertHost';
 import { AuthProvider } from '../ui/AuthProvider';
 import { AppNavigationContainer } from './AppNavigationContainer';
@@ -14,7 +14,7 @@ import { RootStack } from './navigation';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 
 // One auth state for the app's life; the provider starts its check when first shown.
-const auth = createAuthStore({ api: service, getToken, setToken });
+const auth = createAuthStore({ api: service, getToken, setToken, watchToken });
 
 // Phones know the insets before the first frame. The web measures them only after its first
 // paint and draws nothing until then; starting from none draws the app at once, and the

@@ -1,10 +1,8 @@
-import { api, ApiError, encodeQuery, NO_CONNECTION } from './api';
+import { api, ApiError, BAD_REPLY, encodeQuery, NO_CONNECTION } from './api';
 import { API_BASE } from './config';
-import { getToken } from './token';
+import { getItem } from '../platform/secureStorage';
 
-jest.mock('./token', () => ({ getToken: jest.fn() }));
-
-const storedToken = getToken as jest.MockedFunction<typeof getToken>;
+jest.mock('../platform/secureStorage', () => ({ getItem: jest.fn() }));
 
 function reply(status: number, body: string) {
   return { status, text: () => Promise.resolve(body) } as unknown as Response;
@@ -15,7 +13,7 @@ const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 beforeEach(() => {
   fetchMock.mockReset().mockResolvedValue(reply(200, '{}'));
   global.fetch = fetchMock as unknown as typeof fetch;
-  storedToken.mockReset().mockResolvedValue(null);
+  jest.mocked(getItem).mockReset().mockResolvedValue('stored');
 });
 
 function sent() {
@@ -41,7 +39,7 @@ describe('the request it sends', () => {
     ],
     ['decimal number', { price_min: 1500.5 }, '/objects/?price_min=1500.5'],
   ])('%s', async (_name, query, path) => {
-    await api('/objects/', { query });
+    await api('/objects/', { query, token: null });
     expect(sent().url).toBe(`${API_BASE}${path}`);
   });
 
@@ -55,32 +53,21 @@ describe('the request it sends', () => {
       '{"property":"x","guests":2}',
     ],
   ])('%s', async (_name, options, headers, body) => {
-    await api('/x/', options);
+    await api('/x/', { ...options, token: null });
     expect(sent().headers).toEqual(headers);
     expect(sent().init.body).toBe(body);
     expect(sent().init.method).toBe(options.method);
   });
 
+  // Whatever the device holds: the token is the caller's, taken from the auth state.
   test.each([
-    ['the stored token', 'stored', undefined, 'Token stored'],
-    ["the caller's token over the stored one", 'stored', 'mine', 'Token mine'],
-    ['none when nothing is stored', null, undefined, undefined],
-    ['none for an empty token', 'stored', '', undefined],
-  ])('sends %s', async (_name, stored, token, header) => {
-    storedToken.mockResolvedValue(stored);
+    ["the caller's token", 'mine', 'Token mine'],
+    ['none for none', null, undefined],
+    ['none for an empty one', '', undefined],
+  ])('sends %s and never reads the store', async (_name, token, header) => {
     await api('/me/', { token });
     expect(sent().headers.Authorization).toBe(header);
-  });
-
-  test('reads the stored token when the call starts, not once for all', async () => {
-    storedToken.mockResolvedValueOnce('first').mockResolvedValueOnce('second');
-    await api('/a/');
-    await api('/b/');
-    expect(
-      fetchMock.mock.calls.map(
-        ([, init]) => (init.headers as Record<string, string>).Authorization,
-      ),
-    ).toEqual(['Token first', 'Token second']);
+    expect(getItem).not.toHaveBeenCalled();
   });
 });
 
@@ -88,13 +75,26 @@ describe('the reply it gives back', () => {
   test.each([
     ['a JSON object', 200, '{"results":[1]}', { results: [1] }],
     ['no content', 204, '', {}],
-    ['not JSON', 200, '<html>ok</html>', {}],
-    ['JSON null', 200, 'null', {}],
-    ['a JSON list', 200, '[1,2]', {}],
-    ['a JSON number', 201, '42', {}],
+    ['a body of white space', 200, ' \n', {}],
   ])('%s', async (_name, status, body, result) => {
     fetchMock.mockResolvedValue(reply(status, body));
-    await expect(api('/x/')).resolves.toEqual(result);
+    await expect(api('/x/', { token: null })).resolves.toEqual(result);
+  });
+
+  // A captive portal's page or a proxy's null is no reply of the service: never "nothing".
+  test.each([
+    ['not JSON', 200, '<html>ok</html>'],
+    ['JSON null', 200, 'null'],
+    ['a JSON list', 200, '[1,2]'],
+    ['a JSON number', 201, '42'],
+  ])('a success with %s fails', async (_name, status, body) => {
+    fetchMock.mockResolvedValue(reply(status, body));
+    await expect(api('/x/', { token: null })).rejects.toMatchObject({
+      name: 'ApiError',
+      message: BAD_REPLY,
+      status,
+      data: {},
+    });
   });
 
   test.each([
@@ -112,7 +112,7 @@ describe('the reply it gives back', () => {
     ['a detail that is not text', 400, '{"detail":["a"]}', 'Ошибка 400', { detail: ['a'] }],
   ])('fails with %s', async (_name, status, body, message, data) => {
     fetchMock.mockResolvedValue(reply(status, body));
-    const error = await api('/x/').catch((e: unknown) => e);
+    const error = await api('/x/', { token: null }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toBeInstanceOf(Error);
     expect(error).toMatchObject({ message, status, data });
@@ -120,15 +120,22 @@ describe('the reply it gives back', () => {
 
   test('no reply at all is the no-connection error with status 0', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(api('/x/')).rejects.toMatchObject({ message: NO_CONNECTION, status: 0, data: {} });
+    await expect(api('/x/', { token: null })).rejects.toMatchObject({
+      message: NO_CONNECTION,
+      status: 0,
+      data: {},
+    });
   });
 
-  test('a body that breaks off while read counts as empty', async () => {
+  test.each([
+    ['a success is the no-connection error', 200, { message: NO_CONNECTION, status: 0 }],
+    ['an error keeps its status', 503, { message: 'Ошибка 503', status: 503 }],
+  ])('a body that breaks off while read: %s', async (_name, status, failure) => {
     fetchMock.mockResolvedValue({
-      status: 200,
+      status,
       text: () => Promise.reject(new Error('reset')),
     } as unknown as Response);
-    await expect(api('/x/')).resolves.toEqual({});
+    await expect(api('/x/', { token: null })).rejects.toMatchObject(failure);
   });
 });
 

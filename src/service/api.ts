@@ -1,6 +1,5 @@
 import { API_BASE } from './config';
 import { fmtNumber } from './format';
-import { getToken } from './token';
 
 export const NO_CONNECTION = 'Нет соединения с сервером. Проверьте интернет.';
 
@@ -23,8 +22,8 @@ export type QueryValue = string | number | null | undefined;
 export interface ApiOptions {
   method?: 'GET' | 'POST';
   body?: unknown;
-  /** Absent: the stored token is read when the call starts. */
-  token?: string | null;
+  /** The auth state's token; none sends no Authorization header. */
+  token: string | null;
   query?: Readonly<Record<string, QueryValue>>;
 }
 
@@ -53,11 +52,12 @@ export function encodeQuery(query: Readonly<Record<string, QueryValue>>): string
     .join('&');
 }
 
+/** The JSON value of a body; undefined when it is none. */
 function parseBody(text: string): unknown {
   try {
-    return JSON.parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
-    return {};
+    return undefined;
   }
 }
 
@@ -66,15 +66,13 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 /** One request to the marketplace service: the parsed JSON object, or an ApiError. */
-export async function api<T = JsonObject>(path: string, options: ApiOptions = {}): Promise<T> {
-  const { method = 'GET', body, query } = options;
+export async function api<T = JsonObject>(path: string, options: ApiOptions): Promise<T> {
+  const { method = 'GET', body, query, token } = options;
   const search = query ? encodeQuery(query) : '';
   const url = `${API_BASE}${path}${search ? `?${search}` : ''}`;
 
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const token =
-    options.token !== undefined && options.token !== null ? options.token : await getToken();
   if (token) headers.Authorization = `Token ${token}`;
 
   let response: Response;
@@ -88,17 +86,25 @@ export async function api<T = JsonObject>(path: string, options: ApiOptions = {}
     throw new ApiError(NO_CONNECTION, 0, {});
   }
 
-  let text = '';
+  const ok = response.status >= 200 && response.status <= 299;
+  let text: string;
   try {
     text = await response.text();
   } catch {
-    // A body cut off mid-way reads as no body.
+    // A body cut off mid-way: a success cannot be told from it, an error still has its status.
+    if (ok) throw new ApiError(NO_CONNECTION, 0, {});
+    text = '';
   }
-  const parsed = parseBody(text);
-  // Callers read keys of an object; null, a list or a number would make them throw.
-  const data = isObject(parsed) ? parsed : {};
+  const parsed = text.trim() === '' ? {} : parseBody(text);
 
-  if (response.status >= 200 && response.status <= 299) return data as T;
+  if (ok) {
+    // No body is a success that says nothing; a body that is no JSON object (a portal's HTML
+    // page, null, a list) is no reply of the service, and reading it as {} would show a
+    // failure as an empty result.
+    if (!isObject(parsed)) throw new ApiError(BAD_REPLY, response.status, {});
+    return parsed as T;
+  }
+  const data = isObject(parsed) ? parsed : {};
   const detail = data.detail;
   const message =
     typeof detail === 'string' && detail !== '' ? detail : `Ошибка ${response.status}`;

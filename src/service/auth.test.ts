@@ -3,6 +3,12 @@ import { createAuthStore, type AuthDeps, type AuthStore } from './auth';
 import type { MeReply, User } from './records';
 import { deferred } from '../testing/deferred';
 
+jest.mock('../platform/secureStorage', () => ({
+  getItem: jest.fn(),
+  setItem: jest.fn(),
+  removeItem: jest.fn(),
+}));
+
 const meReply = (user: User | null): MeReply => ({
   user,
   unread_notifications: 0,
@@ -12,18 +18,33 @@ const meReply = (user: User | null): MeReply => ({
 const OLD: User = { username: 'old', first_name: 'Старый', email: '' };
 const NEW: User = { username: 'new', first_name: 'Новый', email: '' };
 
-/** An auth store over a fake service and key-value store; `stored` is what the device holds. */
+/**
+ * An auth store over a fake service and key-value store; `stored` is what the device holds,
+ * `otherTab` writes it as another tab of the web app would. The first GET /me/ answers
+ * through `me`, each later one through the next of `later`.
+ */
 function setup(initial: string | null) {
   const me = deferred<MeReply>();
+  const later: ReturnType<typeof deferred<MeReply>>[] = [];
   const world = { stored: initial, writes: [] as (string | null)[], early: 0 };
+  let heard: ((token: string | null) => void) | null = null;
   let store: AuthStore;
   const deps: AuthDeps = {
     api: {
-      me: jest.fn(() => me.promise),
+      me: jest.fn(() => {
+        if (jest.mocked(deps.api.me).mock.calls.length === 1) return me.promise;
+        const next = deferred<MeReply>();
+        later.push(next);
+        return next.promise;
+      }),
       login: jest.fn(async () => ({ token: 'fresh', user: NEW })),
       register: jest.fn(async () => ({ token: 'fresh', user: NEW })),
     },
     getToken: async () => world.stored,
+    watchToken: (listener) => {
+      heard = listener;
+      return () => undefined;
+    },
     setToken: async (token) => {
       // The device must hold the new token before anyone can see it in the auth state.
       if (store.getState().token === (token ?? null)) world.early += 1;
@@ -32,7 +53,11 @@ function setup(initial: string | null) {
     },
   };
   store = createAuthStore(deps);
-  return { store, deps, me, world };
+  const otherTab = (token: string | null) => {
+    world.stored = token;
+    heard?.(token);
+  };
+  return { store, deps, me, later, world, otherTab };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -154,13 +179,14 @@ describe('login, register, logout', () => {
   it('signs in, stores the token first and gives back the user', async () => {
     const { store, deps, world } = setup(null);
     await expect(store.getState().login('ivan', ' pw ')).resolves.toEqual(NEW);
-    expect(deps.api.login).toHaveBeenCalledWith('ivan', ' pw ');
+    expect(deps.api.login).toHaveBeenCalledWith('ivan', ' pw ', null);
     expect(store.getState()).toMatchObject({ token: 'fresh', user: NEW });
     expect(world.stored).toBe('fresh');
     expect(world.early).toBe(0);
 
     await store.getState().register('anna', 'secret12', 'Анна');
-    expect(deps.api.register).toHaveBeenCalledWith('anna', 'secret12', 'Анна');
+    // With the token of the session it replaces, as every call carries the auth state's.
+    expect(deps.api.register).toHaveBeenCalledWith('anna', 'secret12', 'Анна', 'fresh');
   });
 
   it.each(['login', 'register'] as const)(
@@ -184,7 +210,7 @@ describe('login, register, logout', () => {
 
   describe.each(['login', 'register'] as const)('a success reply to %s', (op) => {
     async function signedInAsOld() {
-      const { store, deps, me, world } = setup('tok');
+      const { store, deps, me, world, later } = setup('tok');
       const started = store.getState().start();
       me.resolve(meReply(OLD));
       await started;
@@ -192,12 +218,19 @@ describe('login, register, logout', () => {
         op === 'login'
           ? store.getState().login('x', 'y')
           : store.getState().register('x', 'y', 'z');
-      return { store, reply: jest.mocked(deps.api[op]), world, call };
+      return { store, reply: jest.mocked(deps.api[op]), world, call, later };
     }
 
-    it('without a token is refused, keeping the session', async () => {
+    // A token that cannot stand in a header would fail every later call before it left.
+    it.each([
+      ['no token', ''],
+      ['a space in it', 'two words'],
+      ['a line break in it', 'line\nbreak'],
+      ['Cyrillic', 'токен'],
+      ['5 000 characters', 'x'.repeat(5000)],
+    ])('with %s is refused, keeping the session', async (_, token) => {
       const { store, reply, world, call } = await signedInAsOld();
-      reply.mockResolvedValueOnce({ token: '', user: NEW });
+      reply.mockResolvedValueOnce({ token, user: NEW });
       await expect(call()).rejects.toMatchObject({
         name: 'ApiError',
         message: 'Неожиданный ответ сервера',
@@ -206,14 +239,19 @@ describe('login, register, logout', () => {
       expect(world.writes).toEqual([]);
     });
 
-    it('with a token and no readable user signs in with nobody known', async () => {
-      const { store, reply, world, call } = await signedInAsOld();
+    it('with a token and no readable user signs in and names the guest by the next GET /me/', async () => {
+      const { store, reply, world, call, later } = await signedInAsOld();
       reply.mockResolvedValueOnce({ token: 'fresh', user: null });
       await expect(call()).resolves.toBeNull();
       // The earlier guest's record must not pass for the new one.
       expect(store.getState()).toMatchObject({ token: 'fresh', user: null });
       expect(world.stored).toBe('fresh');
       expect(world.early).toBe(0);
+
+      expect(later).toHaveLength(1);
+      later[0].resolve(meReply(NEW));
+      await flush();
+      expect(store.getState()).toMatchObject({ token: 'fresh', user: NEW });
     });
   });
 
@@ -224,6 +262,22 @@ describe('login, register, logout', () => {
     expect(store.getState()).toMatchObject({ token: null, user: null });
     expect(world.stored).toBeNull();
     expect(world.early).toBe(0);
+    expect(deps.api.me).not.toHaveBeenCalled();
+  });
+
+  it('a stored token that cannot be sent is taken as none', async () => {
+    // getToken reads the device through the platform; the store here is the real one.
+    const { deps } = setup(null);
+    const { getToken } = jest.requireActual<typeof import('./token')>('./token');
+    const { getItem } = jest.requireMock<typeof import('../platform/secureStorage')>(
+      '../platform/secureStorage',
+    );
+    for (const bad of ['a b', 'tab\there', 'ключ', '\u0000', 'x'.repeat(5000)]) {
+      jest.mocked(getItem).mockResolvedValueOnce(bad);
+      const store = createAuthStore({ ...deps, getToken });
+      await store.getState().start();
+      expect(store.getState().token).toBeNull();
+    }
     expect(deps.api.me).not.toHaveBeenCalled();
   });
 
@@ -238,5 +292,97 @@ describe('login, register, logout', () => {
     expect(store.getState().token).toBeNull();
     await store.getState().login('new', 'pw');
     expect(store.getState().token).toBe('fresh');
+  });
+});
+
+describe('a guest known only by the token', () => {
+  async function unreachableAtStart() {
+    const world = setup('tok');
+    const started = world.store.getState().start();
+    world.me.reject(new ApiError(NO_CONNECTION, 0));
+    await started;
+    expect(world.store.getState()).toMatchObject({ token: 'tok', user: null });
+    return world;
+  }
+
+  it('is named once the service answers a later check, one question at a time', async () => {
+    const { store, deps, later } = await unreachableAtStart();
+    const first = store.getState().checkUser();
+    const second = store.getState().checkUser();
+    expect(deps.api.me).toHaveBeenCalledTimes(2);
+    expect(deps.api.me).toHaveBeenLastCalledWith('tok');
+    later[0].resolve(meReply(OLD));
+    await expect(Promise.all([first, second])).resolves.toEqual([OLD, OLD]);
+    expect(store.getState().user).toEqual(OLD);
+    // Known now: nothing more is asked.
+    await expect(store.getState().checkUser()).resolves.toEqual(OLD);
+    expect(deps.api.me).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays so while the service cannot be reached, and is signed out by a 401', async () => {
+    const { store, later, world } = await unreachableAtStart();
+    const check = store.getState().checkUser();
+    later[0].reject(new ApiError(NO_CONNECTION, 0));
+    await expect(check).resolves.toBeNull();
+    expect(store.getState()).toMatchObject({ token: 'tok', user: null });
+
+    const again = store.getState().checkUser();
+    later[1].reject(new ApiError('Unauthorized', 401));
+    await expect(again).resolves.toBeNull();
+    expect(store.getState()).toMatchObject({ token: null, user: null });
+    expect(world.stored).toBeNull();
+  });
+
+  it('a check that answers after a sign-out changes nothing', async () => {
+    const { store, later } = await unreachableAtStart();
+    const check = store.getState().checkUser();
+    await store.getState().logout();
+    later[0].resolve(meReply(OLD));
+    await expect(check).resolves.toBeNull();
+    expect(store.getState()).toMatchObject({ token: null, user: null });
+  });
+});
+
+describe('another tab of the web app', () => {
+  it('signing in elsewhere signs this tab in as that guest, named by GET /me/', async () => {
+    const { store, deps, me, otherTab, world } = setup(null);
+    await store.getState().start();
+    otherTab('theirs');
+    expect(store.getState()).toMatchObject({ token: 'theirs', user: null });
+    expect(deps.api.me).toHaveBeenCalledWith('theirs');
+    me.resolve(meReply(NEW));
+    await flush();
+    expect(store.getState()).toMatchObject({ token: 'theirs', user: NEW });
+    expect(world.writes).toEqual([]);
+  });
+
+  it('a sign-out or another guest elsewhere ends this session at once', async () => {
+    const { store, me, later, otherTab, world } = setup('tok');
+    const started = store.getState().start();
+    me.resolve(meReply(OLD));
+    await started;
+
+    otherTab('theirs');
+    expect(store.getState()).toMatchObject({ token: 'theirs', user: null });
+    later[0].resolve(meReply(NEW));
+    await flush();
+    expect(store.getState()).toMatchObject({ token: 'theirs', user: NEW });
+
+    otherTab(null);
+    expect(store.getState()).toMatchObject({ token: null, user: null });
+    // This tab writes nothing back: the other tab's write stands.
+    expect(world.writes).toEqual([]);
+  });
+
+  it("a start-up check of the old token that answers late leaves the other tab's guest", async () => {
+    const { store, me, later, otherTab } = setup('tok');
+    const started = store.getState().start();
+    await flush();
+    otherTab('theirs');
+    me.reject(new ApiError('Unauthorized', 401));
+    await started;
+    later[0].resolve(meReply(NEW));
+    await flush();
+    expect(store.getState()).toMatchObject({ token: 'theirs', user: NEW });
   });
 });

@@ -23,7 +23,7 @@ import {
   readThreadId,
 } from './laterReaders';
 
-// The endpoints of the screens after the start, with the token modes of protocol.ts. The web
+// The endpoints of the screens after the start, with the tokens as in protocol.ts. The web
 // fetches this code, with the readers of these replies, apart from the start's.
 
 const BAD_ID = 'Некорректный идентификатор';
@@ -65,24 +65,29 @@ function stayBody(request: BookingRequest): BookingRequest {
 const call = api<JsonObject>;
 
 export const LATER_ENDPOINTS = {
-  login: async (username: string, password: string) =>
-    readAuth(await call('/login/', { method: 'POST', body: { username, password } })),
+  login: async (username: string, password: string, token: string | null) =>
+    readAuth(await call('/login/', { method: 'POST', token, body: { username, password } })),
 
-  register: async (username: string, password: string, first_name: string) =>
+  register: async (username: string, password: string, first_name: string, token: string | null) =>
     readAuth(
       await call('/register/', {
         method: 'POST',
+        token,
         body: { username, password, first_name },
       }),
     ),
 
-  property: async (slug: string, token?: string | null) =>
-    readProperty(await call(`/objects/${segment(slug)}/`, { token })),
+  property: async (slug: string, token: string | null) => {
+    const reply = await call(`/objects/${segment(slug)}/`, { token });
+    const read = readProperty(reply);
+    if (read === null) throw new ApiError(BAD_REPLY, 200, reply);
+    return read;
+  },
 
-  weather: async (slug: string, token?: string | null) =>
+  weather: async (slug: string, token: string | null) =>
     readForecast(await call(`/objects/${segment(slug)}/weather/`, { token })),
 
-  report: async (slug: string, reason: ReportReason, comment: string, token?: string | null) => {
+  report: async (slug: string, reason: ReportReason, comment: string, token: string | null) => {
     await call(`/objects/${segment(slug)}/report/`, {
       method: 'POST',
       token,
@@ -90,7 +95,7 @@ export const LATER_ENDPOINTS = {
     });
   },
 
-  availability: async (request: BookingRequest, token?: string | null) =>
+  availability: async (request: BookingRequest, token: string | null) =>
     readQuote(
       await call('/availability/', {
         method: 'POST',
@@ -108,7 +113,7 @@ export const LATER_ENDPOINTS = {
     return { booking: required(reply, 'booking', readBooking) };
   },
 
-  myBookings: async (token?: string | null) =>
+  myBookings: async (token: string | null) =>
     readList(await call('/me/bookings/', { token }), readBooking),
 
   cancelBooking: async (id: Id, token: string): Promise<BookingReply> => {
@@ -116,12 +121,13 @@ export const LATER_ENDPOINTS = {
     return { booking: required(reply, 'booking', readBooking) };
   },
 
-  payLink: async (id: Id) =>
-    readPayLink(await call(`/bookings/${segment(id)}/pay-link/`, { method: 'POST' })),
+  payLink: async (id: Id, token: string | null) =>
+    readPayLink(await call(`/bookings/${segment(id)}/pay-link/`, { method: 'POST', token })),
 
-  favorites: async () => readList(await call('/favorites/'), readSummary),
+  favorites: async (token: string | null) =>
+    readList(await call('/favorites/', { token }), readSummary),
 
-  toggleFavorite: async (slug: string, token?: string | null) =>
+  toggleFavorite: async (slug: string, token: string | null) =>
     readFavorite(
       await call('/favorites/toggle/', {
         method: 'POST',
@@ -135,22 +141,26 @@ export const LATER_ENDPOINTS = {
     return { thread: required(reply, 'thread', readThreadId) };
   },
 
-  threads: async () => readList(await call('/chat/threads/'), readThread),
+  threads: async (token: string | null) =>
+    readList(await call('/chat/threads/', { token }), readThread),
 
-  messages: async (id: Id) => readMessages(await call(`/chat/threads/${segment(id)}/messages/`)),
+  messages: async (id: Id, token: string | null) =>
+    readMessages(await call(`/chat/threads/${segment(id)}/messages/`, { token })),
 
-  send: async (id: Id, body: string): Promise<SendReply> => {
+  send: async (id: Id, body: string, token: string | null): Promise<SendReply> => {
     const reply = await call(`/chat/threads/${segment(id)}/send/`, {
       method: 'POST',
+      token,
       body: { body },
     });
     return { message: required(reply, 'message', readMessage) };
   },
 
-  notifications: async () => readNotifications(await call('/notifications/')),
+  notifications: async (token: string | null) =>
+    readNotifications(await call('/notifications/', { token })),
 
-  readAllNotifications: async () => {
-    await call('/notifications/read-all/', { method: 'POST' });
+  readAllNotifications: async (token: string | null) => {
+    await call('/notifications/read-all/', { method: 'POST', token });
   },
 };
 

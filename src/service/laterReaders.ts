@@ -1,4 +1,4 @@
-import { readerOf, readerOrNull } from './fields';
+import { amount, isObject, readerOf, readerOrNull } from './fields';
 import { authReply } from './records';
 import {
   booking,
@@ -17,9 +17,17 @@ import {
 
 // Readers of the records in laterRecords.ts, as readers.ts reads the start's.
 
-export const readProperty = readerOf(property);
+/** null for a reply without the title that makes it a property. */
+export const readProperty = readerOrNull(property);
 export const readForecast = readerOf(weatherForecast);
-export const readQuote = readerOrNull(quote);
+const readAnyQuote = readerOrNull(quote);
+
+/** A quote of free dates without its total tells no price: no quote at all. */
+export function readQuote(reply: unknown): ReturnType<typeof readAnyQuote> {
+  const read = readAnyQuote(reply);
+  const total = isObject(reply) ? amount.take(reply.total) : undefined;
+  return read?.available && total === undefined ? null : read;
+}
 export const readBooking = readerOrNull(booking);
 export const readThread = readerOrNull(chatThread);
 export const readMessage = readerOrNull(chatMessage);

@@ -30,7 +30,8 @@ export const propertyReview = record({ author: text, rating: decimal, body: text
 export type PropertyReview = Read<typeof propertyReview>;
 
 export const property = record({
-  title: text,
+  /** Without it a reply is no property: an empty object or a page of some proxy. */
+  title: key(text),
   city: text,
   district: text,
   kind_label: text,
@@ -108,7 +109,8 @@ export const booking = record({
   check_out: day,
   nights: count,
   guests: count,
-  total_price: amount,
+  /** null when the reply names none: "0 ₽" would be a price the guest never agreed to. */
+  total_price: nullable(amount),
 });
 export type Booking = Read<typeof booking>;
 

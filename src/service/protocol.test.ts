@@ -20,21 +20,21 @@ test.each([
 });
 
 test.each(['', '.', '..'])('identifier %p is refused before anything is sent', async (id) => {
-  await expect(service.property(id)).rejects.toMatchObject({ status: 0 });
+  await expect(service.property(id, null)).rejects.toMatchObject({ status: 0 });
   await expect(service.cancelBooking(id, 't')).rejects.toMatchObject({ status: 0 });
   expect(call).not.toHaveBeenCalled();
 });
 
 describe('every endpoint: method, path, token mode, body keys in order', () => {
-  // sign-in: the caller's token is required and sent; sign-in or stored: the caller's token
-  // when it has one, else none, so that api sends the stored one; stored: never the caller's.
-  type Mode = 'sign-in' | 'sign-in or stored' | 'stored';
+  // Every endpoint sends the token its caller took from the auth state; sign-in: only a
+  // guest's, the others also none.
+  type Mode = 'sign-in' | 'any';
   // Keys in an order unlike the service's, so that the body's own order shows.
   const stay = { guests: 2, check_out: '2027-01-05', property: 'dom', check_in: '2027-01-02' };
   interface Endpoint {
     endpoint: string;
     mode: Mode;
-    send: (token?: string) => Promise<unknown>;
+    send: (token: string | null) => Promise<unknown>;
     /** The body's keys in order; none for a request without a body. */
     body?: string[];
   }
@@ -43,37 +43,37 @@ describe('every endpoint: method, path, token mode, body keys in order', () => {
     { endpoint: 'GET /me/', mode: 'sign-in', send: (t) => service.me(t!) },
     {
       endpoint: 'POST /login/',
-      mode: 'stored',
-      send: () => service.login('anna', 'secret12'),
+      mode: 'any',
+      send: (t) => service.login('anna', 'secret12', t),
       body: ['username', 'password'],
     },
     {
       endpoint: 'POST /register/',
-      mode: 'stored',
-      send: () => service.register('anna', 'secret12', 'Анна'),
+      mode: 'any',
+      send: (t) => service.register('anna', 'secret12', 'Анна', t),
       body: ['username', 'password', 'first_name'],
     },
-    { endpoint: 'GET /cities/', mode: 'stored', send: () => service.cities() },
-    { endpoint: 'GET /objects/', mode: 'sign-in or stored', send: (t) => service.search({}, t) },
+    { endpoint: 'GET /cities/', mode: 'any', send: (t) => service.cities(t) },
+    { endpoint: 'GET /objects/', mode: 'any', send: (t) => service.search({}, t) },
     {
       endpoint: 'GET /objects/dom/',
-      mode: 'sign-in or stored',
+      mode: 'any',
       send: (t) => service.property('dom', t),
     },
     {
       endpoint: 'GET /objects/dom/weather/',
-      mode: 'sign-in or stored',
+      mode: 'any',
       send: (t) => service.weather('dom', t),
     },
     {
       endpoint: 'POST /objects/dom/report/',
-      mode: 'sign-in or stored',
+      mode: 'any',
       send: (t) => service.report('dom', 'price', 'Дороже, чем в объявлении', t),
       body: ['reason', 'comment'],
     },
     {
       endpoint: 'POST /availability/',
-      mode: 'sign-in or stored',
+      mode: 'any',
       send: (t) => service.availability(stay, t),
       body: STAY,
     },
@@ -83,10 +83,9 @@ describe('every endpoint: method, path, token mode, body keys in order', () => {
       send: (t) => service.book(stay, t!),
       body: STAY,
     },
-    // The bookings tab passes the guest's token, the payment screen leaves it to the store.
     {
       endpoint: 'GET /me/bookings/',
-      mode: 'sign-in or stored',
+      mode: 'any',
       send: (t) => service.myBookings(t),
     },
     {
@@ -94,12 +93,11 @@ describe('every endpoint: method, path, token mode, body keys in order', () => {
       mode: 'sign-in',
       send: (t) => service.cancelBooking(7, t!),
     },
-    { endpoint: 'POST /bookings/7/pay-link/', mode: 'stored', send: () => service.payLink(7) },
-    { endpoint: 'GET /favorites/', mode: 'stored', send: () => service.favorites() },
-    // The heart of a card or the page passes the token, the favourites list does not.
+    { endpoint: 'POST /bookings/7/pay-link/', mode: 'any', send: (t) => service.payLink(7, t) },
+    { endpoint: 'GET /favorites/', mode: 'any', send: (t) => service.favorites(t) },
     {
       endpoint: 'POST /favorites/toggle/',
-      mode: 'sign-in or stored',
+      mode: 'any',
       send: (t) => service.toggleFavorite('dom', t),
       body: ['property'],
     },
@@ -109,31 +107,40 @@ describe('every endpoint: method, path, token mode, body keys in order', () => {
       send: (t) => service.startChat('dom', t!),
       body: ['property'],
     },
-    { endpoint: 'GET /chat/threads/', mode: 'stored', send: () => service.threads() },
-    { endpoint: 'GET /chat/threads/5/messages/', mode: 'stored', send: () => service.messages(5) },
+    { endpoint: 'GET /chat/threads/', mode: 'any', send: (t) => service.threads(t) },
+    {
+      endpoint: 'GET /chat/threads/5/messages/',
+      mode: 'any',
+      send: (t) => service.messages(5, t),
+    },
     {
       endpoint: 'POST /chat/threads/5/send/',
-      mode: 'stored',
-      send: () => service.send(5, 'Здравствуйте'),
+      mode: 'any',
+      send: (t) => service.send(5, 'Здравствуйте', t),
       body: ['body'],
     },
-    { endpoint: 'GET /notifications/', mode: 'stored', send: () => service.notifications() },
+    { endpoint: 'GET /notifications/', mode: 'any', send: (t) => service.notifications(t) },
     {
       endpoint: 'POST /notifications/read-all/',
-      mode: 'stored',
-      send: () => service.readAllNotifications(),
+      mode: 'any',
+      send: (t) => service.readAllNotifications(t),
     },
   ];
 
   beforeEach(() =>
-    call.mockResolvedValue({ booking: { id: 7 }, thread: { id: 5 }, message: { id: 1 } }),
+    call.mockResolvedValue({
+      booking: { id: 7 },
+      thread: { id: 5 },
+      message: { id: 1 },
+      title: 'Дом',
+    }),
   );
 
-  async function sent(request: (token?: string) => Promise<unknown>, token?: string) {
+  async function sent(request: (token: string | null) => Promise<unknown>, token: string | null) {
     call.mockClear();
     await request(token);
     expect(call).toHaveBeenCalledTimes(1);
-    const [path, options = {}] = call.mock.calls[0];
+    const [path, options] = call.mock.calls[0];
     return { path, method: options.method ?? 'GET', token: options.token, options };
   }
 
@@ -144,8 +151,8 @@ describe('every endpoint: method, path, token mode, body keys in order', () => {
   test.each(endpoints)('$endpoint ($mode)', async ({ endpoint, mode, send, body }) => {
     const given = await sent(send, 'guest-token');
     expect(`${given.method} ${given.path}`).toBe(endpoint);
-    expect(given.token).toBe(mode === 'stored' ? undefined : 'guest-token');
-    if (mode === 'sign-in or stored') expect((await sent(send)).token ?? null).toBeNull();
+    expect(given.token).toBe('guest-token');
+    if (mode === 'any') expect((await sent(send, null)).token).toBeNull();
     const sentBody = given.options.body;
     expect(sentBody === undefined ? undefined : Object.keys(sentBody as object)).toEqual(body);
     // Only the search carries a query.
@@ -153,7 +160,7 @@ describe('every endpoint: method, path, token mode, body keys in order', () => {
   });
 
   test('the stay and the search send their values under the keys in order', async () => {
-    await service.availability(stay);
+    await service.availability(stay, null);
     expect(call.mock.calls[0][1]!.body).toEqual(stay);
     await service.search({ flexible: '1', city: 'Казань', order: 'rating' }, null);
     expect(
@@ -169,20 +176,31 @@ describe('every endpoint: method, path, token mode, body keys in order', () => {
 describe('every reply goes through its reader', () => {
   test('a search card whose title is an object reads with an empty title', async () => {
     call.mockResolvedValueOnce({ results: [{ id: 1, slug: 'dom', title: {}, rating: null }, 3] });
-    const { results } = await service.search({});
+    const { results } = await service.search({}, null);
     expect(results).toHaveLength(1);
     expect(results[0]).toMatchObject({ id: 1, slug: 'dom', title: '', rating: null });
   });
 
   test('a list reply without results reads as empty', async () => {
-    await expect(service.favorites()).resolves.toEqual({ results: [] });
-    await expect(service.notifications()).resolves.toEqual({ results: [], unread: 0 });
-    await expect(service.messages(1)).resolves.toEqual({ thread: null, results: [] });
+    await expect(service.favorites(null)).resolves.toEqual({ results: [] });
+    await expect(service.notifications(null)).resolves.toEqual({ results: [], unread: 0 });
+    await expect(service.messages(1, null)).resolves.toEqual({ thread: null, results: [] });
+  });
+
+  test.each([
+    ['an empty object', {}],
+    ['a title that is no text', { title: ['Дом'], price_per_night: 5000 }],
+  ])('a property reply with %s is a failed load', async (_, reply) => {
+    call.mockResolvedValueOnce(reply);
+    await expect(service.property('dom', null)).rejects.toMatchObject({
+      message: 'Неожиданный ответ сервера',
+      status: 200,
+    });
   });
 
   test('a property without its lists or host', async () => {
     call.mockResolvedValueOnce({ title: 'Дом', photos: ['a', null, 5], rating: '4.80' });
-    await expect(service.property('dom')).resolves.toMatchObject({
+    await expect(service.property('dom', null)).resolves.toMatchObject({
       title: 'Дом',
       rating: '4.80',
       photos: ['a'],
@@ -203,7 +221,7 @@ describe('every reply goes through its reader', () => {
       const bad = { message: 'Неожиданный ответ сервера', status: 200 };
       await expect(service.book(stay, 't')).rejects.toMatchObject(bad);
       await expect(service.cancelBooking(7, 't')).rejects.toMatchObject(bad);
-      await expect(service.send(1, 'Привет')).rejects.toMatchObject(bad);
+      await expect(service.send(1, 'Привет', 't')).rejects.toMatchObject(bad);
       await expect(service.startChat('dom', 't')).rejects.toMatchObject(bad);
     },
   );

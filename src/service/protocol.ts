@@ -3,19 +3,19 @@ import { laterEndpoints } from './later';
 import { readCity, readList, readMe, readSummary } from './readers';
 import type { SearchQuery } from './records';
 
-// One function per endpoint. Token modes: a required `token` is the signed-in guest's
-// (the caller makes the call only while there is one); an optional one falls back to the
-// stored token when absent; no parameter means the stored token alone. The start's are
-// here; the others, in laterEndpoints.ts, are the web's to fetch apart.
+// One function per endpoint, each with the auth state's token as its last argument, taken by
+// the caller when it sends: a `string` where the call needs a signed-in guest (the caller
+// makes it only while there is one), `string | null` where it goes without one too. The
+// start's are here; the others, in laterEndpoints.ts, are the web's to fetch apart.
 
 const call = api<JsonObject>;
 
 const startEndpoints = {
   me: async (token: string) => readMe(await call('/me/', { token })),
 
-  cities: async () => readList(await call('/cities/'), readCity),
+  cities: async (token: string | null) => readList(await call('/cities/', { token }), readCity),
 
-  search: async (query: SearchQuery, token?: string | null) =>
+  search: async (query: SearchQuery, token: string | null) =>
     readList(
       await call('/objects/', {
         token,

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { problems } from '../testing/shapes';
 import { list, nullable, record, type Field } from './fields';
-import { readCity, readList, readMe, readSummary } from './readers';
+import { readCity, readList, readMe, readSummary, readUser } from './readers';
 import {
   readAuth,
   readBooking,
@@ -65,7 +65,7 @@ const listReply = (item: Field<unknown>) => record({ results: list(item) });
 const readers: [string, (reply: unknown) => unknown, Field<unknown>][] = [
   ['cities', (r) => readList(r, readCity), listReply(city)],
   ['summaries', (r) => readList(r, readSummary), listReply(propertySummary)],
-  ['property', readProperty, property],
+  ['property', readProperty, nullable(property)],
   ['forecast', readForecast, weatherForecast],
   ['quote', readQuote, nullable(quote)],
   ['bookings', (r) => readList(r, readBooking), listReply(booking)],
@@ -156,14 +156,15 @@ describe('values that matter to the screens', () => {
 
   test('a property keeps only what its calendar can use', () => {
     const read = readProperty({
+      title: 'Дом',
       price_map: { '2027-01-01': 5000, '2027-01-02': null, '2027-01-03': {} },
       busy_ranges: [['2027-01-01', '2027-01-03'], ['2027-01-05'], [1, 2], 'x', ['a', 'b', 'c']],
       photos: ['a', '', null],
     });
-    expect(read.price_map).toEqual({ '2027-01-01': 5000 });
-    expect(read.busy_ranges).toEqual([['2027-01-01', '2027-01-03']]);
-    expect(read.photos).toEqual(['a']);
-    expect(read.host).toEqual({ name: '', is_verified: false, member_since: '' });
+    expect(read?.price_map).toEqual({ '2027-01-01': 5000 });
+    expect(read?.busy_ranges).toEqual([['2027-01-01', '2027-01-03']]);
+    expect(read?.photos).toEqual(['a']);
+    expect(read?.host).toEqual({ name: '', is_verified: false, member_since: '' });
   });
 
   test.each([
@@ -173,7 +174,7 @@ describe('values that matter to the screens', () => {
     [3, 3],
     ['3', 3],
   ])('min_nights %p reads as %p', (min_nights, nights) => {
-    expect(readProperty({ min_nights }).min_nights).toBe(nights);
+    expect(readProperty({ title: 'Дом', min_nights })?.min_nights).toBe(nights);
   });
 
   test('an unavailable quote reads with neutral amounts and no discount kind', () => {
@@ -196,6 +197,26 @@ describe('values that matter to the screens', () => {
     ['a number', { available: 1 }],
   ])('a quote whose available is %s reads as no quote at all', (_, reply) => {
     expect(readQuote(reply)).toBeNull();
+  });
+
+  // Replies that read as nothing must not pass for a guest, a price or a page.
+  test('a record without what makes it one reads as none', () => {
+    expect(readUser({})).toBeNull();
+    expect(readUser({ first_name: 'Анна', username: '' })).toBeNull();
+    expect(readMe({ user: { first_name: 'Анна' } }).user).toBeNull();
+    expect(readAuth({ token: 't', user: {} }).user).toBeNull();
+    expect(readUser({ username: 'anna' })).toEqual({ username: 'anna', first_name: '', email: '' });
+
+    expect(readProperty({})).toBeNull();
+    expect(readProperty({ title: { ru: 'Дом' }, price_per_night: 5000 })).toBeNull();
+
+    expect(readQuote({ available: true, nights: 3 })).toBeNull();
+    expect(readQuote({ available: true, total: '' })).toBeNull();
+    expect(readQuote({ available: true, total: 0 })?.total).toBe(0);
+    expect(readQuote({ available: false })?.available).toBe(false);
+
+    expect(readBooking({ id: 7 })?.total_price).toBeNull();
+    expect(readBooking({ id: 7, total_price: '14100.00' })?.total_price).toBe('14100.00');
   });
 
   test('a forecast without a list of days has none, which is not an empty list', () => {

@@ -69,7 +69,8 @@ export type PropertySummary = Read<typeof propertySummary>;
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'cancelled', 'completed'] as const;
 export type BookingStatus = (typeof BOOKING_STATUSES)[number];
 
-export const user = record({ username: text, first_name: text, email: text });
+/** Without a login name a record names no guest. */
+export const user = record({ username: key(text), first_name: text, email: text });
 export type User = Read<typeof user>;
 
 export const REPORT_REASONS = ['wrong_info', 'price', 'fake', 'unavailable', 'other'] as const;

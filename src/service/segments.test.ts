@@ -12,9 +12,9 @@ const calls: [string, (id: string) => Promise<unknown>][] = [
   ['weather', (id) => service.weather(id, 't')],
   ['report', (id) => service.report(id, 'other', '', 't')],
   ['cancelBooking', (id) => service.cancelBooking(id, 't')],
-  ['payLink', (id) => service.payLink(id)],
-  ['messages', (id) => service.messages(id)],
-  ['send', (id) => service.send(id, 'Здравствуйте')],
+  ['payLink', (id) => service.payLink(id, 't')],
+  ['messages', (id) => service.messages(id, 't')],
+  ['send', (id) => service.send(id, 'Здравствуйте', 't')],
 ];
 
 // "", "." and ".." would reach another endpoint; a lone surrogate cannot be encoded at all.

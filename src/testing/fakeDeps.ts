@@ -20,6 +20,7 @@ export function fakeApi(overrides: Partial<ServiceApi> = {}): FakeApi {
 export interface FakeAuth extends AuthPort {
   /** Changes who is signed in, telling every subscriber as the real auth state would. */
   set(next: Partial<AuthSnapshot>): void;
+  checkUser: jest.MockedFunction<AuthPort['checkUser']>;
   login: jest.MockedFunction<AuthPort['login']>;
   register: jest.MockedFunction<AuthPort['register']>;
   logout: jest.MockedFunction<AuthPort['logout']>;
@@ -32,6 +33,7 @@ export function fakeAuth(token: string | null = null, user: User | null = null):
     token: () => state.token,
     user: () => state.user,
     signedIn: () => state.token !== null,
+    checkUser: jest.fn(async () => state.user),
     set(next) {
       const before = state;
       state = { ...state, ...next };

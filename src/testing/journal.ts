@@ -24,7 +24,9 @@ export function journal(api: ServiceApi) {
     /** Records the calls of `name` from now on; `shown` notes what was on screen at each. */
     track<K extends Endpoint, S = undefined>(name: K, shown?: () => S): Call<K, S>[] {
       const calls: Call<K, S>[] = [];
-      const send = api[name] as (...args: Parameters<ServiceApi[K]>) => Promise<Reply<K>>;
+      const send = api[name] as unknown as (
+        ...args: Parameters<ServiceApi[K]>
+      ) => Promise<Reply<K>>;
       // Still a mock, so that the calls can be counted as before.
       (api[name] as unknown) = jest.fn((...args: Parameters<ServiceApi[K]>) => {
         const call: Call<K, S> = { args, sent: ++clock, shown: shown?.() as S };

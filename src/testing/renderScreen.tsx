@@ -22,6 +22,7 @@ export function testAuthStore(token: string | null = null, user: User | null = n
     api: service,
     getToken: async () => null,
     setToken: async () => {},
+    watchToken: () => () => undefined,
   });
   store.setState({ token, user });
   return store;

@@ -50,7 +50,12 @@ const signUp = after(
 function setup(s: fc.Scheduler, replies: Parameters<typeof wire>[1]) {
   const deps = fakeDeps<'Login' | 'Register'>();
   const api = wire(s, replies);
-  const store = createAuthStore({ api, getToken: async () => null, setToken: async () => {} });
+  const store = createAuthStore({
+    api,
+    getToken: async () => null,
+    setToken: async () => {},
+    watchToken: () => () => undefined,
+  });
   return { ...deps, auth: authPort(store) };
 }
 

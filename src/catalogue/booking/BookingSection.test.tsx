@@ -28,7 +28,7 @@ const loft = readProperty({
   amenities: [],
   reviews: [],
   host: { name: 'Олег' },
-});
+})!;
 
 type Reply = { status?: number; body: object | string };
 let replies: Map<string, Reply | Promise<Reply>>;
@@ -191,15 +191,22 @@ test('books the stay and empties the dates at once; taken dates dim the button',
 });
 
 test.each([
-  ['an error page', '<!doctype html><html><body>502 Bad Gateway</body></html>'],
-  ['an empty object', {}],
-])('a 200 reply of %s is a failed quote, not taken dates', async (_case, body) => {
+  [
+    'an error page',
+    '<!doctype html><html><body>502 Bad Gateway</body></html>',
+    'Неожиданный ответ сервера',
+  ],
+  ['an empty object', {}, 'Не удалось рассчитать цену'],
+  // Never "Итого 0 ₽".
+  ['free dates without a total', { ...QUOTE, total: undefined }, 'Не удалось рассчитать цену'],
+])('a 200 reply of %s is a failed quote, not taken dates', async (_case, body, warning) => {
   replies.set('/availability/', { body });
   await show();
   await press('date-checkin');
   await press('cal-day-2025-06-12');
   await press('cal-day-2025-06-15');
-  expect(screen.getByText('Не удалось рассчитать цену')).toBeTruthy();
+  expect(screen.getByText(warning)).toBeTruthy();
+  expect(screen.queryByTestId('quote')).toBeNull();
   expect(screen.queryByText('Эти даты заняты — выберите другие')).toBeNull();
   expect(screen.getByRole('button', { name: 'Забронировать' })).not.toHaveStyle({ opacity: 0.6 });
 });

@@ -329,6 +329,19 @@ describe('submit', () => {
     expect(deps.nav.navigate).toHaveBeenLastCalledWith('Брони');
   });
 
+  it('confirms a booking whose reply names no total without an amount', async () => {
+    const { deps, s, book } = picked();
+    book.mockResolvedValueOnce({
+      booking: { ...bookingReply.booking, total_price: null },
+    });
+    await s().submit();
+    expect(deps.alert).toHaveBeenCalledWith(
+      'Заявка отправлена',
+      'Бронь №42. Ожидает подтверждения.',
+      expect.any(Array),
+    );
+  });
+
   it.each([
     [
       'a refusal of the service',

@@ -96,7 +96,9 @@ export function createBookingModel(
 
     /** `title`: the property booked, named once the page shows another one. */
     function confirm({ booking }: BookingReply, title: string | null) {
-      const line = `№${fmtText(booking.id)} на ${fmtMoney(booking.total_price)}. ${booking.status_label}.`;
+      // Without the service's total there is no amount to name: never "на 0 ₽".
+      const amount = booking.total_price === null ? '' : ` на ${fmtMoney(booking.total_price)}`;
+      const line = `№${fmtText(booking.id)}${amount}. ${booking.status_label}.`;
       deps.alert(
         'Заявка отправлена',
         title === null ? `Бронь ${line}` : `${title}: бронь ${line}`,

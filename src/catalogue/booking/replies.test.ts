@@ -79,6 +79,8 @@ const steps = after(
     raw.property.chain((property) =>
       step<BookingModel, D>('propertyLoaded', (m, env) => {
         const loaded = readProperty(property);
+        // A reply without its title is a failed load: the page hands over nothing.
+        if (loaded === null) return;
         m.propertyLoaded(loaded);
         // A reload of the same property keeps the guest's count within its limit; another
         // property starts at two.

@@ -14,12 +14,12 @@ function setup(...lists: PropertySummary[][]) {
   return { deps, state: () => model.getState() };
 }
 
-test('loads on every focus with the stored token; only the first load shows the indicator', async () => {
+test("loads on every focus with the guest's token; only the first load shows the indicator", async () => {
   const { deps, state } = setup([card(1, 'a')], [card(1, 'a'), card(2, 'b')]);
   expect(state().status).toBe('loading');
   state().focus();
   await flush();
-  expect(deps.api.favorites).toHaveBeenCalledWith();
+  expect(deps.api.favorites).toHaveBeenCalledWith('tok');
   expect(state()).toMatchObject({ status: 'ready', favorites: [card(1, 'a')] });
 
   state().focus();
@@ -89,7 +89,7 @@ test('a heart takes the card out once the service agrees; a second tap meanwhile
   expect(state().favorites).toHaveLength(3);
   reply.resolve({ favorite: true });
   await first;
-  expect(deps.api.toggleFavorite.mock.calls).toEqual([['a']]);
+  expect(deps.api.toggleFavorite.mock.calls).toEqual([['a', 'tok']]);
   expect(state().favorites).toEqual([card(2, 'b')]);
   expect(state().removing.size).toBe(0);
 });

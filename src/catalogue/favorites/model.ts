@@ -40,7 +40,7 @@ export function createFavoritesModel(
 
   return createStore<FavoritesModel>()((set, get) => {
     const list = createListLoad<FavoritesModel, Reply>(get, set, scope, {
-      fetch: () => deps.api.favorites(),
+      fetch: () => deps.api.favorites(deps.auth.token()),
       show: ({ results }) => ({ favorites: results }),
       shown: (state) => state.favorites.length > 0,
       none: { results: [] },
@@ -60,7 +60,7 @@ export function createFavoritesModel(
         set({ removing: new Set(get().removing).add(slug) });
         await scope.act(async () => {
           try {
-            await scope.call(deps.api.toggleFavorite(slug));
+            await scope.call(deps.api.toggleFavorite(slug, deps.auth.token()));
             const without = (items: PropertySummary[]) =>
               items.filter((item) => item.slug !== slug);
             list.changed((reply) => ({ ...reply, results: without(reply.results) }));

@@ -110,7 +110,7 @@ export function createSearchModel(
     }
 
     function loadCities() {
-      scope.call(deps.api.cities(), 'cities').then(
+      scope.call(deps.api.cities(deps.auth.token()), 'cities').then(
         ({ results }) => set({ cities: results }),
         () => undefined,
       );

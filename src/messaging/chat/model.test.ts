@@ -48,12 +48,12 @@ it('loads the list on each focus, opens a conversation in its place, and starts 
   chat().paramsChanged({ threadId: 5 });
   const view = chat().view;
   expect(view.kind).toBe('conversation');
-  expect(api.messages).toHaveBeenLastCalledWith(5);
+  expect(api.messages).toHaveBeenLastCalledWith(5, 'tok');
 
   // Another thread reuses the shown conversation.
   chat().paramsChanged({ threadId: 6 });
   expect(chat().view).toBe(view);
-  expect(api.messages).toHaveBeenLastCalledWith(6);
+  expect(api.messages).toHaveBeenLastCalledWith(6, 'tok');
   await flush();
 
   chat().paramsChanged({ threadId: undefined });

@@ -167,19 +167,19 @@ function witness(
   };
   const listedFor = new WeakMap<object, string | null>();
   const watched: Partial<ServiceApi> = {
-    threads: () => {
+    threads: (sentWith) => {
       const asked = token();
-      const reply = api.threads();
+      const reply = api.threads(sentWith);
       reply.then(
         ({ results }) => results.forEach((row) => listedFor.set(row, asked)),
         () => undefined,
       );
       return reply;
     },
-    messages: (id) => {
+    messages: (id, sentWith) => {
       const asker = ask(id);
       const sentAt = ++clock;
-      const reply = api.messages(id);
+      const reply = api.messages(id, sentWith);
       const heard = (answer: MessagesReply | null) => {
         if (!asker) return;
         if (answer) [answer.thread, ...answer.results].forEach((r) => r && origin.set(r, asker));
@@ -188,14 +188,14 @@ function witness(
       reply.then(heard, () => heard(null));
       return reply;
     },
-    send: (id, body) => {
+    send: (id, body, sentWith) => {
       const asker = ask(id);
       const now = asker?.chat.getState();
       if (!now || now.threadId !== id || now.loading || now.failure !== null) {
         wrong.push(`a send to ${String(id)} while ${String(now?.threadId)} is not shown`);
       }
       const sentAt = ++clock;
-      const reply = api.send(id, body);
+      const reply = api.send(id, body, sentWith);
       reply.then(
         ({ message }) => {
           if (!asker) return;
@@ -384,7 +384,7 @@ function keepingService(s: fc.Scheduler, faults: Fault[], token: () => string | 
       const reply = () => ({ thread: thread(id), results });
       return later(`messages ${String(id)}`, fault === 'none' ? reply : offline);
     },
-    send: (id, body) => {
+    send: (id, body, sentWith) => {
       const fault = faults[turn++ % faults.length];
       const list = threads.get(`${token()}|${String(id)}`);
       if (!list) return later(`send ${String(id)}`, refused);

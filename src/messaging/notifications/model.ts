@@ -44,7 +44,7 @@ export function createNotificationsModel(
     // Once per opening: strict mode mounting the same sheet again loads nothing more.
     let opened = false;
     const list = createListLoad<NotificationsModel, NotificationsReply>(get, set, scope, {
-      fetch: () => deps.api.notifications(),
+      fetch: () => deps.api.notifications(deps.auth.token()),
       show: ({ results, unread }) => ({ items: results, unread }),
       shown: (state) => state.items.length > 0,
       none: { results: [], unread: 0 },
@@ -59,7 +59,7 @@ export function createNotificationsModel(
       readAll: () =>
         scope.act(async () => {
           try {
-            await scope.call(deps.api.readAllNotifications());
+            await scope.call(deps.api.readAllNotifications(deps.auth.token()));
           } catch {
             return;
           }

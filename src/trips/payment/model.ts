@@ -93,7 +93,7 @@ export function createPaymentModel(
 
     function load() {
       if (!get().signedIn) return;
-      scope.call(deps.api.myBookings(), 'load').then(
+      scope.call(deps.api.myBookings(deps.auth.token()), 'load').then(
         ({ results }) => {
           const booking = find(results, bookingId);
           set({ booking, status: 'ready', failure: '' });
@@ -116,7 +116,7 @@ export function createPaymentModel(
         return;
       }
       // Ticks overlap on a slow service; whichever reply sees the payment ends the poll.
-      scope.call(deps.api.myBookings()).then(
+      scope.call(deps.api.myBookings(deps.auth.token())).then(
         ({ results }) => {
           const booking = find(results, bookingId);
           if (booking && ['opened', 'unanswered'].includes(get().phase)) found(booking);
@@ -145,7 +145,7 @@ export function createPaymentModel(
       openPay: () =>
         scope.busy(get, set, 'busy', async () => {
           try {
-            const { url } = await scope.call(deps.api.payLink(bookingId));
+            const { url } = await scope.call(deps.api.payLink(bookingId, deps.auth.token()));
             if (get().phase === 'paid' || get().phase === 'closed') return;
             if (!isWebPage(url)) throw new Error('not a web page');
             await scope.call(deps.openURL(url));

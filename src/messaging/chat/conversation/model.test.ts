@@ -45,7 +45,7 @@ describe('the refresh', () => {
     state().mount();
     await flush();
     expect(api.messages).toHaveBeenCalledTimes(1);
-    expect(api.messages).toHaveBeenLastCalledWith(1);
+    expect(api.messages).toHaveBeenLastCalledWith(1, 'tok');
     expect(state()).toMatchObject({ loading: false, thread: thread(1) });
     expect(nav.setTitle).toHaveBeenCalledWith('Дом 1');
     const { messages, thread: shown } = state();
@@ -173,7 +173,7 @@ describe('another thread', () => {
     jest.advanceTimersByTime(REFRESH_MS / 2);
     state().setDraft('Здравствуйте');
     state().show(2);
-    expect(api.messages).toHaveBeenLastCalledWith(2);
+    expect(api.messages).toHaveBeenLastCalledWith(2, 'tok');
     // The draft stays with its own conversation.
     expect(state()).toMatchObject({
       threadId: 2,
@@ -203,7 +203,7 @@ describe('another thread', () => {
     expect(api.messages).toHaveBeenCalledTimes(3);
     jest.advanceTimersByTime(1);
     expect(api.messages).toHaveBeenCalledTimes(4);
-    expect(api.messages).toHaveBeenLastCalledWith(2);
+    expect(api.messages).toHaveBeenLastCalledWith(2, 'tok');
 
     state().show(2);
     expect(api.messages).toHaveBeenCalledTimes(4);
@@ -279,7 +279,7 @@ describe('send', () => {
     void state().send();
     void state().send();
     expect(api.send).toHaveBeenCalledTimes(1);
-    expect(api.send).toHaveBeenCalledWith(1, 'Можно с собакой?');
+    expect(api.send).toHaveBeenCalledWith(1, 'Можно с собакой?', 'tok');
     expect(state().sending).toBe(true);
 
     const stored = message(2, { body: 'Можно с собакой?', mine: true });

@@ -51,7 +51,7 @@ function keepDraft(drafts: Drafts, threadId: Id, text: string) {
 }
 
 export function createConversationModel(
-  deps: Pick<Deps<'ЧатTab'>, 'api' | 'nav'>,
+  deps: Pick<Deps<'ЧатTab'>, 'api' | 'auth' | 'nav'>,
   threadId: Id,
   drafts: Drafts = new Map(),
 ): StoreApi<ConversationModel> {
@@ -64,7 +64,7 @@ export function createConversationModel(
     const scope = createScope();
 
     function load() {
-      scope.call(deps.api.messages(get().threadId), 'messages').then(
+      scope.call(deps.api.messages(get().threadId, deps.auth.token()), 'messages').then(
         (reply) => {
           const { thread, messages } = get();
           const next = sameThread(thread, reply.thread) ? thread : reply.thread;
@@ -127,7 +127,7 @@ export function createConversationModel(
         await scope.busy(get, set, 'sending', async () => {
           let message: ChatMessage;
           try {
-            const sending = deps.api.send(id, draft.trim());
+            const sending = deps.api.send(id, draft.trim(), deps.auth.token());
             sending.then(
               () => sent(id, draft),
               () => undefined,

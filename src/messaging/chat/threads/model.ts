@@ -16,12 +16,12 @@ export interface ThreadListModel extends ListLoadState {
 }
 
 export function createThreadListModel(
-  deps: Pick<Deps<'ЧатTab'>, 'api' | 'nav'>,
+  deps: Pick<Deps<'ЧатTab'>, 'api' | 'auth' | 'nav'>,
 ): StoreApi<ThreadListModel> {
   const scope = createScope();
   return createStore<ThreadListModel>()((set, get) => {
     const list = createListLoad<ThreadListModel, { results: ChatThread[] }>(get, set, scope, {
-      fetch: () => deps.api.threads(),
+      fetch: () => deps.api.threads(deps.auth.token()),
       show: ({ results }) => ({ threads: results }),
       shown: (state) => state.threads.length > 0,
       none: { results: [] },
