@@ -106,3 +106,52 @@ test('the three boot reports reach the service', async ({ page, request }) => {
     fatal: false,
   });
 });
+
+test('a sign-in that succeeds while the registration sheet lies above it closes both sheets', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${SERVICE}/dev/faults`, {
+    data: [{ path: '/api/v1/mobile/login/', method: 'POST', delay_ms: 1500, times: 1 }],
+  });
+  await page.goto('/');
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo12345');
+  const signedIn = page.waitForResponse((r) => r.url().endsWith('/login/'));
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await page.getByText('Нет аккаунта? Зарегистрироваться').click();
+  await expect(page.getByText('Регистрация', { exact: true })).toBeVisible();
+
+  await signedIn;
+  await expect(page.getByText('@demo', { exact: true })).toBeVisible();
+  await expect(page.getByText('Регистрация', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('login-username')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/profile$/);
+});
+
+test('a sign-in and a sign-out in another tab reach this one at once, without a reload', async ({
+  page,
+  context,
+  demoToken,
+}) => {
+  await page.goto('/profile');
+  await expect(page.getByText('Вы не авторизованы')).toBeVisible();
+  const other = await context.newPage();
+  await other.goto('/profile');
+  await expect(other.getByText('Вы не авторизованы')).toBeVisible();
+
+  // What the other tab's sign-in leaves in the storage both tabs share.
+  await other.evaluate(([key, token]) => localStorage.setItem(key, token), [TOKEN_KEY, demoToken]);
+  await expect(page.getByText('@demo', { exact: true })).toBeVisible();
+  // This tab now speaks as that guest.
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/me/bookings/'));
+  await page.getByRole('tablist').getByRole('tab', { name: 'Брони' }).click();
+  expect((await sent).headers().authorization).toBe(`Token ${demoToken}`);
+
+  await other.evaluate((key) => localStorage.removeItem(key), TOKEN_KEY);
+  await openProfile(page);
+  await expect(page.getByText('Вы не авторизованы')).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+});

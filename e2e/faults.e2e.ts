@@ -229,29 +229,28 @@ test.describe('the property page', () => {
     what: string;
     fault: Omit<Fault, 'path'>;
     message: string;
-    shown: string;
+    /** The service no longer has it: no retry, a way back to the search. */
+    gone?: true;
   }[] = [
+    { what: 'an HTML error page', fault: { garbage: 'html', status: 502 }, message: 'Ошибка 502' },
+    { what: 'a dropped connection', fault: { drop: true }, message: NO_CONNECTION },
+    { what: 'a null body', fault: { garbage: 'null' }, message: 'Неожиданный ответ сервера' },
     {
-      what: 'an HTML error page',
-      fault: { garbage: 'html', status: 502 },
-      message: 'Ошибка 502',
-      shown: 'Объект недоступен',
-    },
-    {
-      what: 'a dropped connection',
-      fault: { drop: true },
-      message: NO_CONNECTION,
-      shown: 'Объект недоступен',
+      what: 'an empty object',
+      fault: { status: 200, body: {} },
+      message: 'Неожиданный ответ сервера',
     },
     {
       what: "a refusal in the service's words",
       fault: { status: 404, body: { detail: 'Объект снят с публикации' } },
       message: 'Объект снят с публикации',
-      shown: 'Объект не найден',
+      gone: true,
     },
   ];
-  for (const { what, fault: broken, message, shown } of failures) {
-    test(`after ${what} says so and stays on "${shown}"`, async ({ page, request }) => {
+  for (const { what, fault: broken, message, gone } of failures) {
+    const shown = gone ? 'Объект не найден' : 'Объект недоступен';
+    const then = gone ? 'leads back to the search' : 'loads on "Повторить"';
+    test(`after ${what} says so, stays on "${shown}" and ${then}`, async ({ page, request }) => {
       const slug = await someSlug(request);
       await fault(request, { path: `/api/v1/mobile/objects/${slug}/`, method: 'GET', ...broken });
       await page.goto(`/objects/${slug}`);
@@ -259,13 +258,24 @@ test.describe('the property page', () => {
       await expect(dialog(page)).toContainText(message);
       await dialog(page).getByRole('button').click();
       await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Забронировать' })).toHaveCount(0);
+
+      expect((await request.delete(`${SERVICE}/dev/faults`)).ok()).toBe(true);
+      if (gone) {
+        await expect(page.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
+        await page.getByRole('button', { name: 'К поиску' }).click();
+        await expect(cards(page).first()).toBeVisible();
+        return;
+      }
+      await page.getByRole('button', { name: 'Повторить' }).click();
+      await expect(page.getByText('Бронирование', { exact: true })).toBeVisible();
     });
   }
 
-  test('with null for the property and its forecast still stands', async ({ page, request }) => {
+  test('with null for its forecast still stands', async ({ page, request }) => {
     const slug = await someSlug(request);
     await fault(request, {
-      path: `/api/v1/mobile/objects/${slug}/*`,
+      path: `/api/v1/mobile/objects/${slug}/weather/`,
       method: 'GET',
       garbage: 'null',
     });

@@ -23,10 +23,16 @@ export function navPort<Own extends RouteName>(
     navigate: (...[name, params]) =>
       navigation.dispatch(CommonActions.navigate(name, params, { pop: true })),
     // A screen opened straight from a link may have nothing beneath it: it closes onto the tabs.
-    goBack: () =>
-      navigation.canGoBack()
-        ? navigation.goBack()
-        : navigation.dispatch(CommonActions.navigate('Поиск', undefined, { pop: true })),
+    // One that another covers closes itself, not the one above it.
+    goBack: () => {
+      if (!navigation.canGoBack()) {
+        navigation.dispatch(CommonActions.navigate('Поиск', undefined, { pop: true }));
+      } else if (navigation.isFocused()) {
+        navigation.goBack();
+      } else {
+        navigation.dispatch({ ...CommonActions.goBack(), target: navigation.getState()?.key });
+      }
+    },
     popToTop: () =>
       navigation.canGoBack()
         ? navigation.dispatch(StackActions.popToTop())

@@ -46,8 +46,8 @@ describe('through the service', () => {
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toMatch(/\/register\/$/);
     expect(init.body).toBe('{"username":"anna","password":"","first_name":""}');
-    expect(nav.popToTop).toHaveBeenCalledTimes(1);
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(nav.popToTop).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -126,7 +126,29 @@ describe('the sheets', () => {
     model.getState().dispose();
     pending.resolve(USER);
     await sent;
-    expect(deps.nav.popToTop).not.toHaveBeenCalled();
+    expect(deps.nav.goBack).not.toHaveBeenCalled();
+  });
+
+  it('every sheet closes, once, when a guest signs in by either sheet or elsewhere', async () => {
+    const deps = fakeDeps();
+    deps.auth.login.mockImplementation(async () => {
+      // The real auth state tells every sheet before the sign-in's own caller hears of it.
+      deps.auth.set({ token: 'fresh', user: USER });
+      return USER;
+    });
+    const login = createLoginModel(deps);
+    const register = createRegisterModel(deps);
+    for (const sheet of [login, register]) {
+      deps.auth.subscribe((now) => sheet.getState().authChanged(now));
+    }
+    await login.getState().signIn();
+    // Each closes itself: the sign-in sheet beneath and the registration sheet above it.
+    expect(deps.nav.goBack).toHaveBeenCalledTimes(2);
+
+    // A sign-out reopens nothing, and a sign-in heard later closes nothing twice.
+    deps.auth.set({ token: null, user: null });
+    deps.auth.set({ token: 'other', user: USER });
+    expect(deps.nav.goBack).toHaveBeenCalledTimes(2);
   });
 
   it('closes after a success sent after a dispose (strict mode)', async () => {

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Deps } from '../../model/ports';
+import type { AuthSnapshot, Deps } from '../../model/ports';
 import { failureText } from '../../model/prompts';
 import { createScope, type Scope } from '../../model/scope';
 
@@ -34,6 +34,25 @@ function submit(
   });
 }
 
+/**
+ * Closes the sheet, once. A guest signed in, by this sheet, the other one or another tab, has
+ * no use for any sign-in or registration sheet.
+ */
+function leaver(nav: Pick<Deps['nav'], 'goBack'>) {
+  let left = false;
+  const leave = () => {
+    if (left) return;
+    left = true;
+    nav.goBack();
+  };
+  return {
+    leave,
+    authChanged: (auth: AuthSnapshot) => {
+      if (auth.token !== null) leave();
+    },
+  };
+}
+
 export interface LoginModel extends Form {
   username: string;
   password: string;
@@ -42,11 +61,13 @@ export interface LoginModel extends Form {
   signIn(): Promise<void>;
   openRegister(): void;
   close(): void;
+  authChanged(auth: AuthSnapshot): void;
   dispose(): void;
 }
 
 export function createLoginModel(deps: Pick<Deps<'Login'>, 'nav' | 'auth'>): StoreApi<LoginModel> {
   const scope = createScope();
+  const sheet = leaver(deps.nav);
   return createStore<LoginModel>()((set, get) => ({
     username: '',
     password: '',
@@ -60,11 +81,12 @@ export function createLoginModel(deps: Pick<Deps<'Login'>, 'nav' | 'auth'>): Sto
         get,
         set,
         () => deps.auth.login(get().username.trim(), get().password),
-        () => deps.nav.goBack(),
+        sheet.leave,
         'Не удалось войти',
       ),
     openRegister: () => deps.nav.navigate('Register'),
     close: () => deps.nav.goBack(),
+    authChanged: sheet.authChanged,
     dispose: () => scope.end(),
   }));
 }
@@ -80,6 +102,7 @@ export interface RegisterModel extends Form {
   backToLogin(): void;
   /** Leaves both sheets, for where the sign-in sheet was opened from. */
   close(): void;
+  authChanged(auth: AuthSnapshot): void;
   dispose(): void;
 }
 
@@ -87,6 +110,7 @@ export function createRegisterModel(
   deps: Pick<Deps<'Register'>, 'nav' | 'auth'>,
 ): StoreApi<RegisterModel> {
   const scope = createScope();
+  const sheet = leaver(deps.nav);
   return createStore<RegisterModel>()((set, get) => ({
     username: '',
     name: '',
@@ -102,12 +126,14 @@ export function createRegisterModel(
         get,
         set,
         () => deps.auth.register(get().username.trim(), get().password, get().name.trim()),
-        // Both sheets close: the guest is back where the sign-in sheet was opened from.
-        () => deps.nav.popToTop(),
+        // The sign-in sheet beneath hears the new guest and closes itself: the guest is back
+        // where it was opened from, whatever lay beneath it.
+        sheet.leave,
         'Не удалось зарегистрироваться',
       ),
     backToLogin: () => deps.nav.goBack(),
     close: () => deps.nav.popToTop(),
+    authChanged: sheet.authChanged,
     dispose: () => scope.end(),
   }));
 }

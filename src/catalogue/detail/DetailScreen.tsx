@@ -92,16 +92,22 @@ export function DetailScreen() {
   );
 }
 
+/** A property the service no longer has leads back to the search; any other failure is asked again. */
 function Gone({ model }: { model: StoreApi<DetailModel> }) {
   const missing = useStore(model, (s) => s.missing);
+  const { toSearch, retry } = model.getState();
   return (
     <View style={styles.gone}>
       <EmptyState
-        glyph="home-outline"
+        glyph={missing ? 'home-outline' : 'cloud-offline-outline'}
         glyphColor={C.muted}
         title={missing ? 'Объект не найден' : 'Объект недоступен'}
         line={missing ? 'Возможно, его сняли с публикации или ссылка неверна' : undefined}
-        action={{ label: 'К поиску', onPress: model.getState().toSearch }}
+        action={
+          missing
+            ? { label: 'К поиску', onPress: toSearch }
+            : { label: 'Повторить', onPress: retry }
+        }
       />
     </View>
   );

@@ -33,6 +33,35 @@ test('loads the property and its forecast with the token, and names the browser 
   expect(deps.nav.setPageTitle).toHaveBeenCalledWith('Лофт');
 });
 
+test.each([
+  ['no connection', new ApiError('Нет соединения с сервером. Проверьте интернет.', 0), false],
+  ['a reply that is no property', new ApiError('Неожиданный ответ сервера', 200), false],
+  ['a 500', new ApiError('Ошибка 500', 500), false],
+  ['a 404', new ApiError('Объект снят с публикации', 404), true],
+])(
+  'a first load failed by %s says so; only a property still there is asked for again',
+  async (_, error, missing) => {
+    const { deps, state } = setup();
+    deps.api.property.mockRejectedValueOnce(error).mockResolvedValue(property('Лофт'));
+    deps.api.weather.mockResolvedValue(forecast('Сочи'));
+    state().mount();
+    await flush();
+    expect(deps.alert).toHaveBeenLastCalledWith('Ошибка', error.message);
+    expect(state()).toMatchObject({ status: 'failed', missing, property: null });
+
+    if (missing) {
+      state().toSearch();
+      expect(deps.nav.popToTop).toHaveBeenCalled();
+      return;
+    }
+    state().retry();
+    expect(state().status).toBe('loading');
+    await flush();
+    expect(deps.api.property).toHaveBeenCalledTimes(2);
+    expect(state()).toMatchObject({ status: 'ready', property: { title: 'Лофт' } });
+  },
+);
+
 type Setup = ReturnType<typeof setup>;
 
 test.each<[string, (s: Setup) => void, string | null, string[]]>([

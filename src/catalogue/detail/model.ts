@@ -37,6 +37,8 @@ export interface DetailModel {
   reportSending: boolean;
   /** The booking panel, which lives and dies with the page. */
   booking: StoreApi<BookingModel>;
+  /** Asks again for the property whose first load failed. */
+  retry(): void;
   toggleFav(): Promise<void>;
   chatWithHost(): Promise<void>;
   photoScrolled(offsetX: number, pageWidth: number): void;
@@ -99,6 +101,12 @@ export function createDetailModel(
       reportComment: '',
       reportSending: false,
       booking,
+
+      retry() {
+        if (get().status !== 'failed') return;
+        set({ status: 'loading', missing: false });
+        load();
+      },
 
       toggleFav() {
         const token = deps.auth.token();

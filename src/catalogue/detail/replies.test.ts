@@ -76,6 +76,7 @@ const steps = after(
       deps.auth.set({ token: null });
       m.tokenChanged();
     }),
+    act('retry'),
     act('toggleFav'),
     act('chatWithHost'),
     act('photoScrolled', offset, fc.constantFrom(0, 390, 1024)),

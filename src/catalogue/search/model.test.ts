@@ -39,6 +39,28 @@ test('the first search runs at once with no keys, beside the cities', async () =
   });
 });
 
+test.each(['retry', 'refresh'] as const)(
+  'cities that failed are asked for again by %s, and never once shown',
+  async (again) => {
+    const deps = fakeDeps<'SearchHome'>();
+    deps.api.cities.mockRejectedValueOnce(new ApiError('Ошибка 502', 502));
+    deps.api.search.mockRejectedValue(new ApiError('Ошибка 502', 502));
+    const model = createSearchModel(deps);
+    model.getState().mount();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deps.api.cities).toHaveBeenCalledTimes(1);
+
+    deps.api.cities.mockResolvedValue({ results: [{ name: 'Сочи', count: 3 }] });
+    model.getState()[again]();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deps.api.cities).toHaveBeenCalledTimes(2);
+    expect(model.getState().cities).toEqual([{ name: 'Сочи', count: 3 }]);
+
+    model.getState()[again]();
+    expect(deps.api.cities).toHaveBeenCalledTimes(2);
+  },
+);
+
 const restarts: {
   name: string;
   given?: (m: SearchModel) => void;

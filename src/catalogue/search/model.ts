@@ -145,8 +145,15 @@ export function createSearchModel(
       openSheet: () => set({ sheetShown: true }),
       closeSheet: () => set({ sheetShown: false }),
 
-      refresh: () => list.pull(),
-      retry: () => list.restart(),
+      // Chips that failed to come are asked for again with the list.
+      refresh() {
+        list.pull();
+        if (get().cities.length === 0) loadCities();
+      },
+      retry() {
+        list.restart();
+        if (get().cities.length === 0) loadCities();
+      },
 
       async toggleFav(slug) {
         const token = deps.auth.token();
