@@ -170,7 +170,7 @@ describe('the load', () => {
       failure: 'Ошибка сервера',
     });
     await model.getState().openPay();
-    expect(deps.api.payLink).toHaveBeenLastCalledWith(8, null);
+    expect(deps.api.payLink).toHaveBeenLastCalledWith(8, 'tok');
   });
 });
 
@@ -179,7 +179,7 @@ describe('openPay', () => {
     const { deps, model, myBookings } = await setup();
     myBookings.mockClear();
     await model.getState().openPay();
-    expect(deps.api.payLink).toHaveBeenCalledWith(7, null);
+    expect(deps.api.payLink).toHaveBeenCalledWith(7, 'tok');
     expect(deps.openURL).toHaveBeenCalledWith(PAY_URL);
     expect(model.getState()).toMatchObject({ phase: 'opened', busy: false });
 
