@@ -1,50 +1,48 @@
 // The benchmark (not a test): builds the app and a bare app of the same framework and
-// navigation (bench/bare/), serves both against one local service and measures them in
-// Chromium at a phone's viewport with the CPU slowed 4×, and weighs the phones' Hermes
-// bundles of both. Prints medians and spreads and writes bench-results.json. BENCH_RUNS sets the cold loads of each app (15), BENCH_STEPS
-// the runs of every other measurement (5).
+// navigation (bench/bare/), serves both as a production host would against one local service,
+// and measures them in Chromium at a phone's viewport with the CPU slowed 4×: the start, the
+// moves a guest makes after it (both apps where the bare app has the move), and Lighthouse's
+// mobile and desktop presets; it weighs the phones' Hermes bundles of both. Prints medians,
+// ranges and 95 % intervals, the targets, and writes bench-results.json. BENCH_RUNS sets the
+// pairs of cold loads and of side-by-side moves (15), BENCH_STEPS the runs of every other
+// measurement (5), BENCH_LIGHTHOUSE_RUNS Lighthouse's runs of each page and preset (3).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, loadavg, tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { launch, THROTTLE, VIEWPORT } from './bench/browser';
+import { launch } from './bench/browser';
+import { entryScripts, exportNative, exportWeb, hermesBytes, scripts, sum } from './bench/build';
 import {
-  entryScripts,
-  exportNative,
-  exportWeb,
-  hermesBytes,
-  scripts,
-  sum,
-  type Size,
-} from './bench/build';
+  scrollMany,
+  searchMoves,
+  sendMessages,
+  sideBySide,
+  Unavailable,
+  type SideRun,
+} from './bench/interactions';
+import { audit, type LighthouseRun, type Preset } from './bench/lighthouse';
 import {
   coldStart,
   conversation,
   heapOverOpenings,
   propertyAndCalendar,
-  Unavailable,
-  type ChatRun,
   type ColdStart,
-  type HeapRun,
-  type PropertyRun,
 } from './bench/measures';
 import { freePort, startTsx, type Running } from './bench/processes';
-import { printRows, printTargets, type Row, type Target } from './bench/report';
 import { manyResults, Service } from './bench/service';
-import { median, pairedRatio, stat } from './bench/stats';
+import { summarise, type JsLoaded, type PagePair } from './bench/summary';
 
 const repo = resolve(__dirname, '..');
 const count = (text: string | undefined, fallback: number) =>
   Number.isInteger(Number(text)) && Number(text) > 0 ? Number(text) : fallback;
 const RUNS = count(process.env.BENCH_RUNS, 15);
 const STEPS = count(process.env.BENCH_STEPS, 5);
+const AUDITS = count(process.env.BENCH_LIGHTHOUSE_RUNS, 3);
 const MANY = 2000;
 const MESSAGES = 1000;
 const OPENINGS = 30;
 const HEAP_RUNS = Math.min(STEPS, 3);
-
-const KiB = 1024;
-const MiB = 1024 * 1024;
+const SENT_PER_RUN = 3;
 const step = (text: string) => console.log(`· ${text}`);
 
 async function ports(n: number): Promise<number[]> {
@@ -70,7 +68,7 @@ async function attempt<T>(
   return { runs: done };
 }
 
-function jsLoaded(out: string, runs: ColdStart[]): { atStart: Size; all: Size; files: string[] } {
+function jsLoaded(out: string, runs: ColdStart[]): JsLoaded {
   const all = scripts(out);
   const seen = new Set(runs.flatMap((run) => run.scripts));
   const files = seen.size > 0 ? [...seen] : entryScripts(out);
@@ -79,6 +77,12 @@ function jsLoaded(out: string, runs: ColdStart[]): { atStart: Size; all: Size; f
     all: sum([...all.values()]),
     files,
   };
+}
+
+/** Runs `app` and `bare` in turn, which one first alternating, so that drift hits both alike. */
+async function alternate(i: number, app: () => Promise<unknown>, bare: () => Promise<unknown>) {
+  const pair = i % 2 ? [bare, app] : [app, bare];
+  for (const run of pair) await run();
 }
 
 // The service and the web servers run in process groups of their own, out of reach of a ^C.
@@ -140,20 +144,30 @@ async function main(): Promise<void> {
     const app: ColdStart[] = [];
     const bare: ColdStart[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      const pair = [
+      await alternate(
+        i,
         async () => app.push(await coldStart(browser, appUrl)),
         async () => bare.push(await coldStart(browser, bareUrl)),
-      ];
-      if (i % 2) pair.reverse();
-      for (const load of pair) await load();
+      );
+    }
+
+    const search = await service.search();
+    step(`${RUNS} runs of a tab switch and a property page in each app, alternating`);
+    const side = { app: [] as SideRun[], bare: [] as SideRun[] };
+    for (let i = 0; i < RUNS; i += 1) {
+      await alternate(
+        i,
+        async () => side.app.push(await sideBySide(browser, appUrl, search, true)),
+        async () => side.bare.push(await sideBySide(browser, bareUrl, search, false)),
+      );
     }
 
     step(`${STEPS} cold loads with a search of ${MANY} results`);
-    const many = manyResults(await service.search(), MANY);
+    const many = manyResults(search, MANY);
     const crowded = await attempt(STEPS, () => coldStart(browser, appUrl, many));
+    step(`${STEPS} runs scrolling quickly through ${MANY} results`);
+    const scroll = await attempt(STEPS, () => scrollMany(browser, appUrl, many));
 
-    step(`${STEPS} runs of the property page, the dates sheet and month switches`);
-    const property = await attempt(STEPS, () => propertyAndCalendar(browser, appUrl));
     step(`${STEPS} runs of month switches without throttling`);
     const fast = await attempt(STEPS, () => propertyAndCalendar(browser, appUrl, 1));
 
@@ -166,6 +180,20 @@ async function main(): Promise<void> {
     const chat = await attempt(STEPS, () =>
       conversation(browser, `${appUrl}chat/${thread}`, token, last),
     );
+    step(`${STEPS} runs of ${SENT_PER_RUN} messages sent in a short conversation`);
+    const short = await service.shortConversation(token, thread);
+    const sent = await attempt(STEPS, () =>
+      sendMessages(browser, `${appUrl}chat/${short}`, token, SENT_PER_RUN),
+    );
+    step(`${STEPS} runs of hearts, the filter sheet and keystrokes, signed in`);
+    const own = await attempt(STEPS, () => searchMoves(browser, appUrl, token));
+
+    step(`Lighthouse, ${AUDITS} runs of each page and preset, app and bare alternating`);
+    const slug = search[0]?.slug ?? '';
+    const lighthouse = await lighthouseRuns([
+      { page: 'search', app: appUrl, bare: bareUrl },
+      { page: 'property', app: `${appUrl}objects/${slug}`, bare: `${bareUrl}objects/${slug}` },
+    ]);
 
     const results = summarise({
       app,
@@ -173,10 +201,19 @@ async function main(): Promise<void> {
       js: { app: jsLoaded(join(work, 'app'), app), bare: jsLoaded(join(work, 'bare'), bare) },
       hermes,
       crowded,
-      property,
+      side,
       fast,
       heap,
       chat,
+      sent,
+      own,
+      scroll,
+      lighthouse,
+      many: MANY,
+      messages: MESSAGES,
+      openings: OPENINGS,
+      runs: RUNS,
+      steps: STEPS,
       chromium: browser.version(),
       load: { before: loadBefore, after: loadavg() },
     });
@@ -188,275 +225,32 @@ async function main(): Promise<void> {
   }
 }
 
-interface Collected {
-  app: ColdStart[];
-  bare: ColdStart[];
-  js: Record<'app' | 'bare', ReturnType<typeof jsLoaded>>;
-  hermes: Record<'app' | 'bare', ReturnType<typeof hermesBytes>>;
-  crowded: { runs: ColdStart[]; missing?: string };
-  property: { runs: PropertyRun[]; missing?: string };
-  fast: { runs: PropertyRun[]; missing?: string };
-  heap: { runs: HeapRun[]; missing?: string };
-  chat: { runs: ChatRun[]; missing?: string };
-  chromium: string;
-  /** The 1, 5 and 15 minute load averages when the bench began and ended. */
-  load: { before: number[]; after: number[] };
-}
-
-const pick = <T>(runs: T[], key: (run: T) => number | null | undefined): number[] =>
-  runs.map(key).filter((v): v is number => typeof v === 'number');
-
-function missingOf(runs: PropertyRun[], part: string, failure?: string): string | undefined {
-  return runs.flatMap((run) => run.missing).find((why) => why.startsWith(part)) ?? failure;
-}
-
-function summarise(c: Collected) {
-  const of = (runs: ColdStart[], key: (run: ColdStart) => number | null) => pick(runs, key);
-  const ratio = (key: (run: ColdStart) => number | null) =>
-    pairedRatio(c.app.map(key), c.bare.map(key));
-  const firstCard = (run: ColdStart) => run.firstCard;
-  const firstPhoto = (run: ColdStart) => run.firstPhoto;
-  const fcp = (run: ColdStart) => run.fcp;
-  const heapAt = (run: ColdStart) => run.heap / MiB;
-  const nodes = (run: ColdStart) => run.domNodes;
-  const gzipRatio = c.js.app.atStart.gzip / c.js.bare.atStart.gzip;
-  const hermesRatio = (platform: 'android' | 'ios') =>
-    c.hermes.app[platform] / c.hermes.bare[platform];
-
-  const months = (runs: PropertyRun[]) => runs.flatMap((run) => run.month ?? []);
-  const heapGrowth = c.heap.runs.map((run) => median(run.late) - median(run.early));
-  const heapNoise = c.heap.runs.map((run) =>
-    Math.max(
-      Math.max(...run.early) - Math.min(...run.early),
-      Math.max(...run.late) - Math.min(...run.late),
-      0.01 * median(run.early),
-    ),
-  );
-  const chatRefresh = c.chat.runs.map((run) => run.refresh);
-
-  const rows: Row[] = [
-    { label: 'JS at start, app, gzip', stat: stat([c.js.app.atStart.gzip / KiB]), unit: 'KiB' },
-    { label: 'JS at start, app, raw', stat: stat([c.js.app.atStart.raw / KiB]), unit: 'KiB' },
-    { label: 'JS at start, bare, gzip', stat: stat([c.js.bare.atStart.gzip / KiB]), unit: 'KiB' },
-    { label: 'JS at start, bare, raw', stat: stat([c.js.bare.atStart.raw / KiB]), unit: 'KiB' },
-    { label: 'JS, whole app export, gzip', stat: stat([c.js.app.all.gzip / KiB]), unit: 'KiB' },
-    { label: 'JS gzip, app / bare', stat: stat([gzipRatio]), unit: '×' },
-    ...(['android', 'ios'] as const).flatMap((platform): Row[] => [
-      {
-        label: `Hermes bundle, ${platform}, app`,
-        stat: stat([c.hermes.app[platform] / KiB]),
-        unit: 'KiB',
-      },
-      {
-        label: `Hermes bundle, ${platform}, bare`,
-        stat: stat([c.hermes.bare[platform] / KiB]),
-        unit: 'KiB',
-      },
-      {
-        label: `Hermes bundle, ${platform}, app / bare`,
-        stat: stat([hermesRatio(platform)]),
-        unit: '×',
-      },
-    ]),
-    { label: 'first contentful paint, app', stat: stat(of(c.app, fcp)), unit: 'ms' },
-    { label: 'first contentful paint, bare', stat: stat(of(c.bare, fcp)), unit: 'ms' },
-    { label: 'first contentful paint, app / bare', stat: ratio(fcp), unit: '×' },
-    { label: 'first card, app', stat: stat(of(c.app, firstCard)), unit: 'ms' },
-    { label: 'first card, bare', stat: stat(of(c.bare, firstCard)), unit: 'ms' },
-    { label: 'first card, app / bare', stat: ratio(firstCard), unit: '×' },
-    { label: 'first card’s photo, app', stat: stat(of(c.app, firstPhoto)), unit: 'ms' },
-    { label: 'first card’s photo, bare', stat: stat(of(c.bare, firstPhoto)), unit: 'ms' },
-    { label: 'first card’s photo, app / bare', stat: ratio(firstPhoto), unit: '×' },
-    { label: 'JS heap at first card, app / bare', stat: ratio(heapAt), unit: '×' },
-    { label: 'DOM nodes at first card, app / bare', stat: ratio(nodes), unit: '×' },
-    {
-      label: 'cards mounted at first card, app',
-      stat: stat(of(c.app, (r) => r.cardsAtFirst)),
-      unit: '',
-    },
-    {
-      label: `first card, ${MANY} results`,
-      stat: stat(pick(c.crowded.runs, firstCard)),
-      unit: 'ms',
-      missing: c.crowded.missing,
-    },
-    {
-      label: `cards mounted at first card, ${MANY} results`,
-      stat: stat(pick(c.crowded.runs, (r) => r.cardsAtFirst)),
-      unit: '',
-      missing: c.crowded.missing,
-    },
-    {
-      label: `cards mounted 2.5 s later, ${MANY} results`,
-      stat: stat(pick(c.crowded.runs, (r) => r.cardsSettled)),
-      unit: '',
-      missing: c.crowded.missing,
-    },
-    {
-      label: 'property page: press to photo and price',
-      stat: stat(pick(c.property.runs, (r) => r.property)),
-      unit: 'ms',
-      missing: missingOf(c.property.runs, 'property page', c.property.missing),
-    },
-    {
-      label: 'dates sheet: press to calendar drawn',
-      stat: stat(pick(c.property.runs, (r) => r.dates)),
-      unit: 'ms',
-      missing: missingOf(c.property.runs, 'dates sheet', c.property.missing),
-    },
-    {
-      label: 'month switch, to laid out',
-      stat: stat(months(c.property.runs).map((m) => m.layout)),
-      unit: 'ms',
-      missing: missingOf(c.property.runs, 'month', c.property.missing),
-    },
-    {
-      label: 'month switch unthrottled, to laid out',
-      stat: stat(months(c.fast.runs).map((m) => m.layout)),
-      unit: 'ms',
-      missing: missingOf(c.fast.runs, 'month', c.fast.missing),
-    },
-    {
-      label: 'month switch unthrottled, to next frame',
-      stat: stat(months(c.fast.runs).map((m) => m.frame)),
-      unit: 'ms',
-      missing: missingOf(c.fast.runs, 'month', c.fast.missing),
-    },
-    {
-      label: `JS objects growth over ${OPENINGS} property pages`,
-      stat: stat(heapGrowth.map((b) => b / KiB)),
-      unit: 'KiB',
-      missing: c.heap.missing,
-    },
-    {
-      label: 'JS objects after the first property page',
-      stat: stat(c.heap.runs.map((run) => median(run.early) / MiB)),
-      unit: 'MiB',
-      missing: c.heap.missing,
-    },
-    {
-      label: `V8 heap growth over ${OPENINGS}, compiled code included`,
-      stat: stat(c.heap.runs.map((run) => (median(run.heapLate) - median(run.heapEarly)) / KiB)),
-      unit: 'KiB',
-      missing: c.heap.missing,
-    },
-    {
-      label: `conversation of ${MESSAGES}: load to last message`,
-      stat: stat(pick(c.chat.runs, (r) => r.lastVisible)),
-      unit: 'ms',
-      missing: c.chat.missing,
-    },
-    {
-      label: 'bubbles mounted then',
-      stat: stat(pick(c.chat.runs, (r) => r.bubblesMounted)),
-      unit: '',
-      missing: c.chat.missing,
-    },
-    {
-      label: 'refresh with nothing new: bubbles re-rendered',
-      stat: stat(chatRefresh.map((r) => r.bubblesRendered)),
-      unit: '',
-      missing: c.chat.missing,
-    },
-    {
-      label: 'refresh with nothing new: reply to last commit',
-      stat: stat(chatRefresh.map((r) => r.renderMs)),
-      unit: 'ms',
-      missing: c.chat.missing,
-    },
-    {
-      label: 'refresh with nothing new: long tasks',
-      stat: stat(chatRefresh.map((r) => r.longTaskMs)),
-      unit: 'ms',
-      missing: c.chat.missing,
-    },
-  ];
-
-  const value = (label: string) => rows.find((row) => row.label === label)?.stat ?? null;
-  const limit = (v: number | null, ok: (v: number) => boolean) => (v === null ? null : ok(v));
-  const middle = (label: string) => value(label)?.median ?? null;
-  const upTo = (name: string, v: number | null, most: number): Target => ({
-    name,
-    value: v,
-    limit: `≤ ${most}`,
-    met: limit(v, (x) => x <= most),
-  });
-  const crowdedMax = c.crowded.runs.length
-    ? Math.max(...c.crowded.runs.map((r) => Math.max(r.cardsAtFirst, r.cardsSettled)))
-    : null;
-  const growth = heapGrowth.length ? Math.max(...heapGrowth.map((g, i) => g / heapNoise[i])) : null;
-  const rerendered = chatRefresh.length
-    ? Math.max(...chatRefresh.map((r) => r.bubblesRendered))
-    : null;
-  const month = middle('month switch unthrottled, to laid out');
-  const targets: Target[] = [
-    upTo('JS gzip, app / bare', gzipRatio, 1.12),
-    upTo('first contentful paint, app / bare', middle('first contentful paint, app / bare'), 1.15),
-    upTo('first card, app / bare', middle('first card, app / bare'), 1.15),
-    upTo('first card’s photo, app / bare', middle('first card’s photo, app / bare'), 1.2),
-    upTo('Hermes bundle, android, app / bare', hermesRatio('android'), 1.5),
-    upTo('Hermes bundle, ios, app / bare', hermesRatio('ios'), 1.5),
-    {
-      name: `cards mounted, ${MANY} results`,
-      value: crowdedMax,
-      limit: '≤ 30',
-      met: limit(crowdedMax, (v) => v <= 30),
-    },
-    {
-      name: 'JS objects growth / noise',
-      value: growth,
-      limit: '≤ 1: the spread of readings, at least 1% of the heap',
-      met: limit(growth, (v) => v <= 1),
-    },
-    {
-      name: 'bubbles re-rendered by an empty refresh',
-      value: rerendered,
-      limit: '= 0',
-      met: limit(rerendered, (v) => v === 0),
-    },
-    {
-      name: 'month switch unthrottled, ms',
-      value: month,
-      limit: '< 16',
-      met: limit(month, (v) => v < 16),
-    },
-  ];
-
-  console.log('');
-  printRows(rows);
-  printTargets(targets);
-  const loads = (l: number[]) => l.map((v) => v.toFixed(2)).join(' ');
-  console.log(`\nload averages: ${loads(c.load.before)} before, ${loads(c.load.after)} after`);
-
-  return {
-    date: new Date().toISOString(),
-    machine: {
-      cpus: cpus().length,
-      cpu: cpus()[0]?.model ?? '',
-      node: process.version,
-      load: c.load,
-    },
-    chromium: c.chromium,
-    settings: { runs: RUNS, steps: STEPS, throttle: THROTTLE, viewport: VIEWPORT },
-    figures: Object.fromEntries(
-      rows.map((row) => [
-        row.label,
-        row.stat ? { ...row.stat, unit: row.unit } : (row.missing ?? null),
-      ]),
-    ),
-    targets,
-    js: c.js,
-    hermes: c.hermes,
-    samples: {
-      app: c.app.map(({ scripts: _scripts, ...run }) => run),
-      bare: c.bare.map(({ scripts: _scripts, ...run }) => run),
-      crowded: c.crowded.runs.map(({ scripts: _scripts, ...run }) => run),
-      property: c.property.runs,
-      unthrottled: c.fast.runs,
-      heap: c.heap.runs,
-      chat: c.chat.runs,
-    },
-  };
+async function lighthouseRuns(
+  pages: { page: PagePair['page']; app: string; bare: string }[],
+): Promise<PagePair[]> {
+  const pairs: PagePair[] = [];
+  for (const preset of ['mobile', 'desktop'] as Preset[]) {
+    for (const { page, app, bare } of pages) {
+      const pair: PagePair = { page, preset, app: [], bare: [] };
+      const run = async (url: string, into: (LighthouseRun | null)[]) => {
+        try {
+          into.push(await audit(url, preset));
+        } catch (error) {
+          into.push(null);
+          pair.missing ??= String(error instanceof Error ? error.message : error).split('\n')[0];
+        }
+      };
+      for (let i = 0; i < AUDITS; i += 1) {
+        await alternate(
+          i,
+          () => run(app, pair.app),
+          () => run(bare, pair.bare),
+        );
+      }
+      pairs.push(pair);
+    }
+  }
+  return pairs;
 }
 
 main().catch((error: unknown) => {

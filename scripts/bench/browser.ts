@@ -11,8 +11,10 @@ import { PROBE } from './probe';
 export const VIEWPORT = { width: 390, height: 844 };
 export const THROTTLE = 4;
 
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
 export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  return chromium.launch({ executablePath: CHROMIUM });
 }
 
 export interface Tab {

@@ -1,35 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { heapUsed, jsObjects, openTab, probe, type Tab } from './browser';
-import { SIGNAL_CARD } from './probe';
+import { around, loadUntilFirstCard, pause, Unavailable } from './interactions';
 import type { Summary } from './service';
-
-/** A measurement whose screen is missing says so instead of failing the whole bench. */
-export class Unavailable extends Error {}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Loads `url` and gives the moment its first search card was visible. */
-async function loadUntilFirstCard(page: Page, url: string, timeout = 60_000): Promise<number> {
-  const signalled = page.waitForEvent('console', {
-    predicate: (message) => message.text() === SIGNAL_CARD,
-    timeout,
-  });
-  await page.goto(url);
-  try {
-    await signalled;
-  } catch {
-    throw new Unavailable('no search card became visible');
-  }
-  return probe<number>(page, 'b.firstCard');
-}
-
-/** Starts waiting in the page, runs `act`, and gives the wait's result. */
-async function around<T>(page: Page, wait: string, act: () => Promise<void>): Promise<T> {
-  await probe(page, `void (b.pending = ${wait})`);
-  await act();
-  return probe<T>(page, 'b.pending');
-}
 
 export interface ColdStart {
   firstCard: number;

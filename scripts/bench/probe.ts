@@ -8,6 +8,7 @@ export const PROBE = String.raw`
   const SIGNAL_CARD = '${SIGNAL_CARD}';
   const b = (window.__bench = {
     lastUp: 0,
+    lastKey: 0,
     firstCard: null,
     firstPhoto: null,
     watched: undefined,
@@ -20,15 +21,25 @@ export const PROBE = String.raw`
     bubblesRendered: 0,
     bubblesMounted: 0,
     longTasks: [],
+    events: [],
   });
 
-  addEventListener('pointerup', () => (b.lastUp = performance.now()), true);
+  // The input's own time stamp: a press that waits for a busy main thread counts that wait.
+  addEventListener('pointerup', (e) => (b.lastUp = e.timeStamp), true);
+  addEventListener('keydown', (e) => (b.lastKey = e.timeStamp), true);
 
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  // The browser's own account of each input: from the event to the paint after its handlers.
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) b.events.push([e.startTime, e.duration]);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {}
+  b.eventSince = (t) => b.events.filter(([start]) => start >= t - 1).reduce((m, [, d]) => Math.max(m, d), 0);
 
   // Visible: laid out, inside the viewport, and not covered by another screen.
   const visible = (el) => {
@@ -73,11 +84,33 @@ export const PROBE = String.raw`
     for (const el of byTestId(prefix)) if (visible(el)) return true;
     return false;
   };
+  const newText = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (el && !old.has(el) && n.data.trim() === text && visible(el)) return true;
+    }
+    return false;
+  };
   const CHECKS = {
     card: () => anyVisible('property-card-'),
     detail: () => newPhoto() && newPrice(),
     calendar: () => visible(document.querySelector('[data-testid="cal-title"]')) && anyVisible('cal-day-'),
     testid: (id) => visible(document.querySelector('[data-testid="' + id + '"]')),
+    text: newText,
+    fresh: (prefix) => [...byTestId(prefix)].some((el) => !old.has(el) && visible(el)),
+    attribute: ([id, name, value]) => {
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      return !!el && el.getAttribute(name) === value && visible(el);
+    },
+    value: ([id, value]) => {
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      return !!el && el.value === value && visible(el);
+    },
+    changed: ([id, before]) => {
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      return !!el && el.textContent !== before && visible(el);
+    },
     // The card's own picture loaded and on screen. react-native-web's Image draws it as the
     // background of its box, with a hidden <img> beside it once the picture is in; a plain
     // <img> sits in its box too: either way the box is the <img>'s parent.
@@ -98,6 +131,24 @@ export const PROBE = String.raw`
         requestAnimationFrame(frame);
       };
       frame();
+    });
+
+  // Resolves with the time the first frame where the check holds has been drawn: a message
+  // posted from inside that frame is taken up only after its style, layout and paint.
+  b.painted = (kind, arg, timeout = 20000) =>
+    new Promise((resolve) => {
+      const start = performance.now();
+      const frame = () => {
+        if (CHECKS[kind](arg)) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+          return;
+        }
+        if (performance.now() - start > timeout) return resolve(null);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     });
 
   if (window.__benchWatch) {

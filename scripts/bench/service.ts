@@ -36,6 +36,17 @@ export class Service {
     ).token;
   }
 
+  /** A conversation of the guest's other than `besides`, or that one when there is no other. */
+  async shortConversation(token: string, besides: number): Promise<number> {
+    const { results } = await this.call<Threads>(
+      'GET',
+      '/api/v1/mobile/chat/threads/',
+      undefined,
+      token,
+    );
+    return results.find((t) => t.id !== besides)?.id ?? besides;
+  }
+
   /** The guest's first conversation, filled up to `total` messages; its id and its last message's. */
   async longConversation(token: string, total: number): Promise<{ thread: number; last: number }> {
     const { results } = await this.call<{ results: { id: number }[] }>(
@@ -60,6 +71,10 @@ export class Service {
     const messages = (await read()).results;
     return { thread, last: messages[messages.length - 1].id };
   }
+}
+
+export interface Threads {
+  results: { id: number }[];
 }
 
 /** `count` search results made of the seeded ones, each with an id and slug of its own. */

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { SearchScreen } from '../catalogue/search/SearchScreen';
+import { whenIdle } from '../platform/idle';
 import { EmptyState } from '../ui/EmptyState';
 import { fetchLaterGlyphs } from '../ui/glyphPaths';
-import { loadable, useLoaded } from '../ui/loadable';
+import { loadable, useLoaded, type Loadable } from '../ui/loadable';
 import { Loading } from '../ui/Loading';
 import type * as Contract from './screens';
 
@@ -11,11 +12,14 @@ import type * as Contract from './screens';
 // the first time it is drawn, with the glyphs the start does not carry. Without a network that
 // fetch fails: the screen says so and fetches again on request, and the rest of the app stays
 // as it was.
+const ahead: Loadable<ComponentType>[] = [];
+
 function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): () => ComponentType {
   const screen = loadable(async () => {
     const [module] = await Promise.all([load(), fetchLaterGlyphs()]);
     return pick(module);
   });
+  ahead.push(screen);
   function Screen() {
     const { value: Loaded, failed } = useLoaded(screen);
     if (Loaded) return <Loaded />;
@@ -71,3 +75,12 @@ export const screens = {
     (m) => m.NotificationsScreen,
   ),
 } satisfies typeof Contract.screens;
+
+// Once the start is over each screen's code is fetched ahead, one at a time while the page is
+// idle, the property page first: a press on a card or a tab then waits for no chunk.
+void (async () => {
+  for (const screen of ahead) {
+    await whenIdle();
+    screen.preload();
+  }
+})();

@@ -36,13 +36,20 @@ export function PropertyCard(props: {
   cover: ImageUrl;
   /** In a grid on a wide window. */
   wide?: boolean;
+  /** The first card of its list, whose photo is asked for first. */
+  first?: boolean;
   accessory?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <View style={styles.card}>
       <Tap testID={props.testID} href={props.href} onPress={props.onPress}>
-        <Cover uri={props.cover} size={props.wide ? PHOTO : STRIP} glyph="image-outline" />
+        <Cover
+          uri={props.cover}
+          size={props.wide ? PHOTO : STRIP}
+          glyph="image-outline"
+          first={props.first}
+        />
         <View style={styles.body}>{props.children}</View>
       </Tap>
       {props.accessory}
@@ -51,7 +58,17 @@ export function PropertyCard(props: {
 }
 
 /** A photo at a fixed height or shape, or a grey area with a glyph when there is none. */
-export function Cover({ uri, size, glyph }: { uri: ImageUrl; size: CoverSize; glyph: Glyph }) {
+export function Cover({
+  uri,
+  size,
+  glyph,
+  first,
+}: {
+  uri: ImageUrl;
+  size: CoverSize;
+  glyph: Glyph;
+  first?: boolean;
+}) {
   if (!uri) {
     return (
       <View style={[styles.cover, styles.noCover, size]}>
@@ -59,7 +76,7 @@ export function Cover({ uri, size, glyph }: { uri: ImageUrl; size: CoverSize; gl
       </View>
     );
   }
-  return <CoverPhoto uri={uri} style={[styles.cover, size]} />;
+  return <CoverPhoto uri={uri} style={[styles.cover, size]} first={first} />;
 }
 
 export function CardTitle({ children }: { children: string }) {

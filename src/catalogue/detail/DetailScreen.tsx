@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { Deferred } from '../../ui/Deferred';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { PAGE_PADDING, useLayout } from '../../ui/layout';
@@ -54,8 +55,10 @@ export function DetailScreen() {
   );
   // Moved between the columns when the window crosses the breakpoint; its state is the page's.
   const panel = <BookingSection model={booking} property={property} />;
+  // Below the window on a phone and below the photos on a wide one: drawn after what the press
+  // opened the page for (the photo, title and price) is on screen.
   const rest = (
-    <>
+    <Deferred>
       <About property={property} />
       <Amenities amenities={property.amenities} />
       <HostCard host={property.host} onWrite={chatWithHost} />
@@ -64,7 +67,7 @@ export function DetailScreen() {
         <Icon name="flag-outline" size={18} color={C.muted} />
         <Text style={styles.reportText}>Сообщить о проблеме в объявлении</Text>
       </Tap>
-    </>
+    </Deferred>
   );
   return (
     <View style={styles.root}>

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import {
   Dimensions,
   FlatList,
-  Image,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -12,6 +11,7 @@ import {
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { CoverPhoto } from '../../ui/CoverPhoto';
 import { Icon } from '../../ui/Icon';
 import { C, SPECIAL } from '../../ui/palette';
 import { HeartButton } from '../../ui/PropertyCard';
@@ -46,9 +46,7 @@ export function PhotoArea({
     [photoScrolled, width],
   );
   const renderPhoto = useCallback<ListRenderItem<string>>(
-    ({ item }) => (
-      <Image source={{ uri: item }} style={size} resizeMode="cover" accessible={false} />
-    ),
+    ({ item, index: at }) => <CoverPhoto uri={item} style={size} first={at === 0} />,
     [size],
   );
 

@@ -18,11 +18,14 @@ import {
 export const SearchCard = memo(function SearchCard({
   item,
   wide,
+  first,
   onOpen,
   onToggleFav,
 }: {
   item: PropertySummary;
   wide?: boolean;
+  /** The list's first card. */
+  first?: boolean;
   onOpen: (slug: string) => void;
   onToggleFav: (slug: string) => void;
 }) {
@@ -34,6 +37,7 @@ export const SearchCard = memo(function SearchCard({
       href={href}
       cover={item.cover}
       wide={wide}
+      first={first}
       accessory={
         <HeartButton
           testID={`fav-${item.slug}`}

@@ -197,8 +197,14 @@ function Results({ model, layout }: { model: Model; layout: Layout }) {
     rowsInView(Dimensions.get('window').height, LIST_TOP, cardHeight(layout.cardWidth) + GAP),
   );
   const renderItem = useCallback<ListRenderItem<PropertySummary>>(
-    ({ item }) => (
-      <SearchCard item={item} wide={wide} onOpen={openProperty} onToggleFav={toggleFav} />
+    ({ item, index }) => (
+      <SearchCard
+        item={item}
+        wide={wide}
+        first={index === 0}
+        onOpen={openProperty}
+        onToggleFav={toggleFav}
+      />
     ),
     [wide, openProperty, toggleFav],
   );
