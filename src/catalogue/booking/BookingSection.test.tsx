@@ -95,10 +95,12 @@ test('picks a stay on the calendar in the sheet, then quotes it again for more g
   );
   expect(screen.getByText('Минимум 2 ночи')).toBeTruthy();
 
-  // One night is short of the minimum of two: the press starts the stay anew.
+  // One night is short of the minimum of two: the day after the check-in is drawn faint, and
+  // a press on it says so and keeps the check-in.
   await press('cal-day-2025-06-12');
   await press('cal-day-2025-06-13');
-  expect(field('date-checkin')).toHaveTextContent('Заезд13 июн');
+  expect(alerts).toHaveBeenLastCalledWith('Минимум 2 ночи');
+  expect(field('date-checkin')).toHaveTextContent('Заезд12 июн');
   expect(field('date-checkout')).toHaveTextContent('ВыездВыбрать дату');
   expect(screen.getByText('Выберите даты')).toBeTruthy();
   expect(sent('/availability/')).toEqual([]);
@@ -107,7 +109,7 @@ test('picks a stay on the calendar in the sheet, then quotes it again for more g
   expect(screen.queryByText('Выберите даты')).toBeNull();
   expect(field('date-checkout')).toHaveTextContent('Выезд16 июн');
   expect(sent('/availability/')).toEqual([
-    { property: 'loft', check_in: '2025-06-13', check_out: '2025-06-16', guests: 2 },
+    { property: 'loft', check_in: '2025-06-12', check_out: '2025-06-16', guests: 2 },
   ]);
   const quote = within(screen.getByTestId('quote'));
   expect(quote.getByText(nb('4_200 ₽ × 3 ноч.'), EXACT)).toBeTruthy();

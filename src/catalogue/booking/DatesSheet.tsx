@@ -23,7 +23,7 @@ export function DatesSheet({
   const shown = useStore(model, (s) => s.datesShown);
   const checkIn = useStore(model, (s) => s.checkIn);
   const checkOut = useStore(model, (s) => s.checkOut);
-  const { closeDates, pickDates, resetDates } = model.getState();
+  const { closeDates, pickDates, resetDates, tooShort } = model.getState();
   const { wide } = useLayout();
   const minStay = minStayNote(property.min_nights);
   return (
@@ -36,6 +36,7 @@ export function DatesSheet({
           checkOut={checkOut}
           minNights={property.min_nights}
           onPick={pickDates}
+          onTooShort={tooShort}
           twoMonths={wide}
         />
       </ScrollView>

@@ -8,6 +8,7 @@ import { OK } from '../../platform/alertOk';
 import { ApiError } from '../../service/api';
 import { fmtMoney, fmtText } from '../../service/format';
 import type { BookingReply, Day, Property, Quote } from '../../service/records';
+import { minStayNote } from './nights';
 
 export const DATES_TAKEN = 'Эти даты заняты — выберите другие';
 export const QUOTE_FAILED = 'Не удалось рассчитать цену';
@@ -39,6 +40,8 @@ export interface BookingModel {
   closeDates(): void;
   /** A pick of the calendar: null is an open end. */
   pickDates(checkIn: Day, checkOut: Day | null): void;
+  /** A check-out was pressed too soon after the check-in: the shortest stay is told. */
+  tooShort(): void;
   resetDates(): void;
   fewerGuests(): void;
   moreGuests(): void;
@@ -149,6 +152,9 @@ export function createBookingModel(
       },
       openDates: () => set({ datesShown: true }),
       closeDates: () => set({ datesShown: false }),
+      tooShort() {
+        if (property) deps.alert(minStayNote(property.min_nights));
+      },
       pickDates(checkIn, checkOut) {
         const out = checkOut ?? '';
         change(

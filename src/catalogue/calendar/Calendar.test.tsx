@@ -23,10 +23,18 @@ const number = (key: string) => within(cell(key)).getByText(String(Number(key.sl
 
 function draw(props: Partial<CalendarProps> = {}) {
   const onPick = jest.fn();
+  const onTooShort = jest.fn();
   const view = render(
-    <Calendar priceMap={PRICES} busyRanges={BUSY} onPick={onPick} minNights={1} {...props} />,
+    <Calendar
+      priceMap={PRICES}
+      busyRanges={BUSY}
+      onPick={onPick}
+      onTooShort={onTooShort}
+      minNights={1}
+      {...props}
+    />,
   );
-  return { onPick, ...view };
+  return { onPick, onTooShort, ...view };
 }
 
 /** The calendar as its user holds it: the reported dates are given back. */
@@ -37,6 +45,7 @@ function Held(props: { onPick: jest.Mock }) {
       busyRanges={BUSY}
       checkIn={stay[0]}
       checkOut={stay[1]}
+      onTooShort={() => undefined}
       onPick={(checkIn, checkOut) => {
         props.onPick(checkIn, checkOut);
         setStay([checkIn, checkOut ?? '']);
@@ -106,6 +115,19 @@ it('closes a stay given back to it and draws it as one band', () => {
   expect(onPick).toHaveBeenLastCalledWith('2025-06-20', null);
 });
 
+it('draws the days too soon for the shortest stay faint and says so on a press, keeping the check-in', () => {
+  const { onPick, onTooShort } = draw({ checkIn: '2025-06-15', minNights: 3 });
+  expect(number('2025-06-16')).toHaveStyle({ color: '#c3ccd8' });
+  expect(number('2025-06-17')).toHaveStyle({ color: '#c3ccd8' });
+  expect(number('2025-06-18')).toHaveStyle({ color: '#16233b' });
+  fireEvent.press(cell('2025-06-17'));
+  expect(onTooShort).toHaveBeenCalledTimes(1);
+  expect(onPick).not.toHaveBeenCalled();
+  fireEvent.press(cell('2025-06-18'));
+  expect(onPick).toHaveBeenLastCalledWith('2025-06-15', '2025-06-18');
+  expect(onTooShort).toHaveBeenCalledTimes(1);
+});
+
 it('lets the stay end on the day a busy range begins, and only as its end', () => {
   const onPick = jest.fn();
   render(<Held onPick={onPick} />);
@@ -152,10 +174,10 @@ it('side by side, shows two months, picks across them and stops with the last at
   fireEvent.press(screen.getByTestId('cal-next'));
 
   // The last month, reached one at a time, stays the last: at the right of the pair.
-  rerender(<Calendar onPick={onPick} />);
+  rerender(<Calendar onTooShort={() => undefined} onPick={onPick} />);
   fireEvent.press(screen.getByTestId('cal-next'));
   expect(screen.getByTestId('cal-title')).toHaveTextContent('Июнь 2026');
-  rerender(<Calendar onPick={onPick} twoMonths />);
+  rerender(<Calendar onTooShort={() => undefined} onPick={onPick} twoMonths />);
   expect(screen.getByTestId('cal-title')).toHaveTextContent('Май 2026');
   expect(screen.getByRole('header', { name: 'Июнь 2026' })).toBeTruthy();
 });
@@ -166,12 +188,26 @@ it('keeps the today it was made with, and builds the busy days only for new rang
   act(() => jest.setSystemTime(new Date(2025, 5, 11, 0, 30)));
   fireEvent.press(screen.getByTestId('cal-next'));
   fireEvent.press(screen.getByTestId('cal-prev'));
-  rerender(<Calendar priceMap={PRICES} busyRanges={BUSY} onPick={onPick} checkIn="2025-06-10" />);
+  rerender(
+    <Calendar
+      priceMap={PRICES}
+      busyRanges={BUSY}
+      onTooShort={() => undefined}
+      onPick={onPick}
+      checkIn="2025-06-10"
+    />,
+  );
   fireEvent.press(cell('2025-06-10'));
   expect(onPick).toHaveBeenLastCalledWith('2025-06-10', null);
   expect(build).toHaveBeenCalledTimes(1);
 
-  rerender(<Calendar busyRanges={[['2025-06-20', '2025-06-21']]} onPick={onPick} />);
+  rerender(
+    <Calendar
+      busyRanges={[['2025-06-20', '2025-06-21']]}
+      onTooShort={() => undefined}
+      onPick={onPick}
+    />,
+  );
   expect(build).toHaveBeenCalledTimes(2);
   fireEvent.press(cell('2025-06-13'));
   expect(onPick).toHaveBeenLastCalledWith('2025-06-13', null);

@@ -17,6 +17,8 @@ import {
   monthTitle,
   pick,
   shiftMonth,
+  shownDays,
+  tooSoon,
   WEEKDAYS,
   type PriceMap,
 } from './dates';
@@ -31,6 +33,8 @@ export interface CalendarProps {
   checkOut?: Day;
   /** Every pick but an ignored one: the check-in, and the check-out or null for an open end. */
   onPick: (checkIn: Day, checkOut: Day | null) => void;
+  /** A press on a day too soon after the open check-in to end a stay of `minNights`. */
+  onTooShort: () => void;
   /** How many months after the current one can be shown. */
   monthsAhead?: number;
   minNights?: number;
@@ -51,6 +55,7 @@ export const Calendar = memo(function Calendar({
   checkIn = '',
   checkOut = '',
   onPick,
+  onTooShort,
   monthsAhead = 12,
   minNights = 1,
   twoMonths = false,
@@ -63,7 +68,8 @@ export const Calendar = memo(function Calendar({
     return chosen && chosen >= today ? chosen : today;
   });
   const [keyMoves, setKeyMoves] = useState(0);
-  const busyDays = useMemo(() => busyDaysOf(busyRanges), [busyRanges]);
+  const shown = useMemo(() => shownDays(today, monthsAhead), [today, monthsAhead]);
+  const busyDays = useMemo(() => busyDaysOf(busyRanges, shown), [busyRanges, shown]);
   const selIn = useMemo(() => calParse(checkIn), [checkIn]);
   const selOut = useMemo(() => calParse(checkOut), [checkOut]);
   const checkOutOnBusy = useMemo(
@@ -73,10 +79,12 @@ export const Calendar = memo(function Calendar({
 
   const onDay = useCallback(
     (d: Date) => {
-      const picked = pick(d, { today, busyDays, checkIn, checkOut, minNights });
+      const rules = { today, busyDays, checkIn, checkOut, minNights };
+      const picked = pick(d, rules);
       if (picked) onPick(...picked);
+      else if (tooSoon(d, rules)) onTooShort();
     },
-    [today, busyDays, checkIn, checkOut, minNights, onPick],
+    [today, busyDays, checkIn, checkOut, minNights, onPick, onTooShort],
   );
   const back = useCallback(
     () => setMonth((shown) => shiftMonth(shown, -1, today, monthsAhead)),
@@ -118,6 +126,7 @@ export const Calendar = memo(function Calendar({
     selIn,
     selOut,
     busyCheckOut: checkOutOnBusy,
+    minNights,
     pick: onDay,
     cursor: calFmt(shownCursor),
     keyMoves,

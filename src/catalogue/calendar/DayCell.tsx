@@ -20,6 +20,7 @@ export interface DayCellProps {
   selOut: Date | null;
   /** The one busy day that takes a press, as the check-out of the open stay; null for none. */
   busyCheckOut: Day | null;
+  minNights: number;
   pick: (d: Date) => void;
   /** The day the keys move from: the grid's one stop of the Tab key. */
   cursor: Day;
@@ -43,12 +44,13 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
     props.selIn,
     props.selOut,
     props.busyCheckOut,
+    props.minNights,
   );
 
   // Edge goes before disabled, and disabled before weekend.
   let numberColor: string = C.text;
   if (look.edge) numberColor = C.white;
-  else if (look.disabled) numberColor = SPECIAL.faint;
+  else if (look.disabled || look.short) numberColor = SPECIAL.faint;
   else if (look.weekend) numberColor = SPECIAL.weekend;
 
   const end =

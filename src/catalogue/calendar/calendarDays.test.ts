@@ -2,6 +2,7 @@ import { ago } from '../../messaging/notifications/ago';
 import { CALENDAR_DAYS } from '../../testing/calendarDays';
 import {
   busyDaysOf,
+  shownDays,
   calFmt,
   dayOf,
   monthOf,
@@ -71,8 +72,8 @@ describe.each(DAYS)('on %s at %s', (today, _time, hours, minutes) => {
     for (let start = 0; start < 60; start++) {
       const checkIn = calFmt(plus(now, start));
       expect(pick(plus(now, start), { ...rules, checkIn: '' })).toEqual([checkIn, null]);
-      const tooShort = plus(now, start + 2);
-      expect(pick(tooShort, { ...rules, checkIn })).toEqual([calFmt(tooShort), null]);
+      // Too soon for the shortest stay: the check-in stays, and the calendar says why.
+      expect(pick(plus(now, start + 2), { ...rules, checkIn })).toBeNull();
       const long = plus(now, start + 3);
       expect(pick(long, { ...rules, checkIn })).toEqual([checkIn, calFmt(long)]);
     }
@@ -80,7 +81,7 @@ describe.each(DAYS)('on %s at %s', (today, _time, hours, minutes) => {
 
   it('takes a busy range of 40 nights from today as 40 days', () => {
     const now = dayOf(new Date());
-    const days = busyDaysOf([[today, calFmt(plus(now, 40))]]);
+    const days = busyDaysOf([[today, calFmt(plus(now, 40))]], shownDays(now, 12));
     expect(days.size).toBe(40);
     expect(days.has(today)).toBe(true);
   });

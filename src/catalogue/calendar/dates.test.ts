@@ -14,6 +14,8 @@ import {
 // Every day here is a local date, so the cases hold in any time zone the tests run in.
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 const TODAY = day(2025, 6, 5);
+/** Every day the tests speak of. */
+const WIDE = { from: day(2000, 1, 1), until: day(2100, 1, 1) };
 
 describe('calParse and calFmt', () => {
   it.each([
@@ -58,10 +60,13 @@ describe('calParse and calFmt', () => {
 
 describe('busy days', () => {
   it('take each range from its first day up to the day before its end', () => {
-    const busy = busyDaysOf([
-      ['2025-06-10', '2025-06-13'],
-      ['2025-06-29', '2025-07-02'],
-    ]);
+    const busy = busyDaysOf(
+      [
+        ['2025-06-10', '2025-06-13'],
+        ['2025-06-29', '2025-07-02'],
+      ],
+      WIDE,
+    );
     expect([...busy].sort()).toEqual([
       '2025-06-10',
       '2025-06-11',
@@ -78,11 +83,23 @@ describe('busy days', () => {
     ['an end equal to the start', ['2025-06-10', '2025-06-10']],
     ['an end before the start', ['2025-06-13', '2025-06-10']],
   ] as const)('skip a range with %s', (_case, range) => {
-    expect(busyDaysOf([[range[0], range[1]]]).size).toBe(0);
+    expect(busyDaysOf([[range[0], range[1]]], WIDE).size).toBe(0);
+  });
+
+  it('are only those of the days shown, however far a range reaches', () => {
+    const shown = { from: day(2025, 6, 1), until: day(2025, 8, 1) };
+    const busy = busyDaysOf(
+      [
+        ['2025-07-30', '9999-12-31'],
+        ['0001-01-01', '2025-06-02'],
+      ],
+      shown,
+    );
+    expect([...busy].sort()).toEqual(['2025-06-01', '2025-07-30', '2025-07-31']);
   });
 
   it('step by the calendar across the end of March, when clocks go forward in many zones', () => {
-    expect(busyDaysOf([['2025-03-29', '2025-04-01']])).toEqual(
+    expect(busyDaysOf([['2025-03-29', '2025-04-01']], WIDE)).toEqual(
       new Set(['2025-03-29', '2025-03-30', '2025-03-31']),
     );
   });
@@ -158,14 +175,15 @@ describe('priceLabel', () => {
 });
 
 describe('a day cell', () => {
-  const busy = busyDaysOf([['2025-06-12', '2025-06-13']]);
+  const busy = busyDaysOf([['2025-06-12', '2025-06-13']], WIDE);
   const prices = { '2025-06-04': 900, '2025-06-07': 4200, '2025-06-12': 3000, constructor: 1 };
   const look = (
     d: Date,
     selIn: Date | null = null,
     selOut: Date | null = null,
     busyCheckOut: string | null = null,
-  ) => dayLook(d, TODAY, busy, prices, selIn, selOut, busyCheckOut);
+    minNights = 1,
+  ) => dayLook(d, TODAY, busy, prices, selIn, selOut, busyCheckOut, minNights);
 
   it('is disabled with no price when past or busy, and free from today on', () => {
     expect(look(day(2025, 6, 4))).toMatchObject({ disabled: true, price: '' });
@@ -193,6 +211,20 @@ describe('a day cell', () => {
     expect(look(day(2025, 6, 12), selIn, null, '2025-06-20')).toMatchObject({ disabled: true });
   });
 
+  it('is drawn too soon for a check-out within the shortest stay, up to a busy night', () => {
+    const selIn = day(2025, 6, 8);
+    const at = (d: number, selOut: Date | null = null) =>
+      look(day(2025, 6, d), selIn, selOut, null, 3).short;
+    expect([8, 9, 10, 11].map((d) => at(d))).toEqual([false, true, true, false]);
+    // Once the stay is closed, or past a busy night, a day starts a new stay.
+    expect(at(9, day(2025, 6, 11))).toBe(false);
+    expect(look(day(2025, 6, 13), day(2025, 6, 11), null, null, 5).short).toBe(false);
+    expect(look(day(2025, 6, 10), selIn, null, null, 3)).toMatchObject({
+      disabled: false,
+      price: '',
+    });
+  });
+
   it('takes no price from keys the map only inherits', () => {
     expect(look(day(2025, 6, 20)).price).toBe('');
   });
@@ -205,7 +237,7 @@ describe('pick', () => {
   ];
   const rules = (over: Partial<PickRules> = {}): PickRules => ({
     today: TODAY,
-    busyDays: busyDaysOf([['2025-06-12', '2025-06-13']]),
+    busyDays: busyDaysOf([['2025-06-12', '2025-06-13']], WIDE),
     checkIn: '',
     checkOut: '',
     minNights: 1,
@@ -231,13 +263,13 @@ describe('pick', () => {
     [
       'a busy day inside its range',
       day(2025, 6, 13),
-      { busyDays: busyDaysOf([['2025-06-12', '2025-06-15']]), checkIn: '2025-06-10' },
+      { busyDays: busyDaysOf([['2025-06-12', '2025-06-15']], WIDE), checkIn: '2025-06-10' },
       null,
     ],
     [
       'the start of a later busy range, past a busy night',
       day(2025, 6, 20),
-      { busyDays: busyDaysOf(RANGES), checkIn: '2025-06-10' },
+      { busyDays: busyDaysOf(RANGES, WIDE), checkIn: '2025-06-10' },
       null,
     ],
     [
@@ -249,7 +281,7 @@ describe('pick', () => {
     [
       'a busy day after a check-in that is busy itself',
       day(2025, 6, 20),
-      { busyDays: busyDaysOf(RANGES), checkIn: '2025-06-12' },
+      { busyDays: busyDaysOf(RANGES, WIDE), checkIn: '2025-06-12' },
       null,
     ],
     ['the check-in again', day(2025, 6, 10), { checkIn: '2025-06-10' }, ['2025-06-10', null]],
@@ -268,11 +300,12 @@ describe('pick', () => {
       ['2025-06-10', '2025-06-11'],
     ],
     ['the free end of a busy range, as a new check-in', day(2025, 6, 13), {}, ['2025-06-13', null]],
+    // Said by the calendar, and the check-in stays.
     [
       'a stay shorter than the minimum',
       day(2025, 6, 16),
       { checkIn: '2025-06-14', minNights: 3 },
-      ['2025-06-16', null],
+      null,
     ],
     [
       'a stay of exactly the minimum',

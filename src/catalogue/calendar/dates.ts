@@ -55,14 +55,33 @@ export function calParse(text: string | null | undefined): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** Every taken night as its day text: a range's first day is busy, its end day is free. */
-export function busyDaysOf(ranges: readonly BusyRange[]): ReadonlySet<Day> {
+/** Days from `from` up to the day before `until`. */
+export interface DaySpan {
+  from: Date;
+  until: Date;
+}
+
+/** The days a calendar can show: today's month and the `monthsAhead` months after it. */
+export function shownDays(today: Date, monthsAhead: number): DaySpan {
+  return {
+    from: monthOf(today),
+    until: localDay(today.getFullYear(), today.getMonth() + 2 + monthsAhead, 1),
+  };
+}
+
+/**
+ * Every taken night within `shown` as its day text: a range's first day is busy, its end day
+ * is free. A range reaching years beyond what is shown costs no more than one inside it.
+ */
+export function busyDaysOf(ranges: readonly BusyRange[], shown: DaySpan): ReadonlySet<Day> {
   const days = new Set<Day>();
   for (const [first, end] of ranges) {
     const from = calParse(first);
     const until = calParse(end);
     if (!from || !until) continue;
-    for (let day = from; day < until; day = nextDay(day)) days.add(calFmt(day));
+    const start = from > shown.from ? from : shown.from;
+    const stop = until < shown.until ? until : shown.until;
+    for (let day = start; day < stop; day = nextDay(day)) days.add(calFmt(day));
   }
   return days;
 }
@@ -117,6 +136,8 @@ export interface DayLook {
   edge: boolean;
   /** Strictly between the check-in and the check-out. */
   inRange: boolean;
+  /** Too soon after the open check-in to end the stay: drawn faint; a press says why. */
+  short: boolean;
   weekend: boolean;
   price: string;
 }
@@ -129,6 +150,7 @@ export function dayLook(
   selIn: Date | null,
   selOut: Date | null,
   busyCheckOut: Day | null,
+  minNights: number,
 ): DayLook {
   const key = calFmt(d);
   const busy = busyDays.has(key);
@@ -136,14 +158,16 @@ export function dayLook(
   const edge =
     (selIn !== null && key === calFmt(selIn)) || (selOut !== null && key === calFmt(selOut));
   const inRange = selIn !== null && selOut !== null && d > selIn && d < selOut;
+  const short = !disabled && selOut === null && tooSoonAfter(selIn, d, busyDays, minNights);
   const weekday = d.getDay();
   return {
     key,
     disabled,
     edge,
     inRange,
+    short,
     weekend: weekday === 0 || weekday === 6,
-    price: disabled || busy ? '' : priceLabel(priceOn(prices, key)),
+    price: disabled || busy || short ? '' : priceLabel(priceOn(prices, key)),
   };
 }
 
@@ -158,15 +182,38 @@ export interface PickRules {
 
 type StayRules = Omit<PickRules, 'today'>;
 
+// Rounded: a night across a daylight-saving change is 23 or 25 hours long.
+const nights = (from: Date, to: Date) => Math.round((to.getTime() - from.getTime()) / DAY_MS);
+
+function freeNights(from: Date, to: Date, busyDays: ReadonlySet<Day>): boolean {
+  for (let day = from; day < to; day = nextDay(day)) {
+    if (busyDays.has(calFmt(day))) return false;
+  }
+  return true;
+}
+
+/** Whether `d`, with no busy night before it, would end a stay from `selIn` too soon. */
+function tooSoonAfter(
+  selIn: Date | null,
+  d: Date,
+  busyDays: ReadonlySet<Day>,
+  minNights: number,
+): boolean {
+  if (!selIn || d <= selIn || nights(selIn, d) >= minNights) return false;
+  return freeNights(selIn, d, busyDays);
+}
+
+/** Whether a press on `d` would end the stay open at the check-in before its shortest length. */
+export function tooSoon(d: Date, rules: StayRules): boolean {
+  if (calParse(rules.checkOut)) return false;
+  return tooSoonAfter(calParse(rules.checkIn), d, rules.busyDays, rules.minNights);
+}
+
 /** Whether a press on `d` ends the stay open at the check-in: no busy night, long enough. */
 function closesStay(d: Date, rules: StayRules): boolean {
   const selIn = calParse(rules.checkIn);
   if (!selIn || calParse(rules.checkOut) || d <= selIn) return false;
-  for (let day = selIn; day < d; day = nextDay(day)) {
-    if (rules.busyDays.has(calFmt(day))) return false;
-  }
-  // Rounded: a night across a daylight-saving change is 23 or 25 hours long.
-  return Math.round((d.getTime() - selIn.getTime()) / DAY_MS) >= rules.minNights;
+  return freeNights(selIn, d, rules.busyDays) && nights(selIn, d) >= rules.minNights;
 }
 
 /**
@@ -189,12 +236,14 @@ export function busyCheckOut(rules: StayRules): Day | null {
 
 /**
  * What a press on `d` reports: [check-in, check-out or null for an open end], or null for a
- * press that is ignored. A stay never holds a busy night nor is shorter than `minNights`;
- * such a press starts a new stay at `d` instead, unless `d` is busy.
+ * press that is ignored. A stay never holds a busy night nor is shorter than `minNights`: a
+ * press across a busy night starts a new stay at `d` instead, unless `d` is busy; one too
+ * soon after the check-in keeps it (the calendar says why).
  */
 export function pick(d: Date, rules: PickRules): [Day, Day | null] | null {
   const key = calFmt(d);
   if (d < rules.today) return null;
   if (rules.busyDays.has(key)) return key === busyCheckOut(rules) ? [rules.checkIn, key] : null;
+  if (tooSoon(d, rules)) return null;
   return closesStay(d, rules) ? [rules.checkIn, key] : [key, null];
 }
