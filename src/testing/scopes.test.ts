@@ -329,11 +329,11 @@ const TABLE: Entry<Model, unknown>[] = [
     make: (deps) => createProfileModel(deps),
     params: [undefined],
     show: (m) => m.focus(),
-    steps: [act('focus'), act('blur'), act('openNotifications'), act('openChats')],
+    steps: [act('focus'), act('blur'), act('retry'), act('openNotifications'), act('openChats')],
     replies: answers({ me: bodies.me }),
     // The counters are numbers, the guest's: a scope's end puts them back to none.
     shown: () => [],
-    held: (m) => [m.unreadMessages > 0, m.unreadNotifications > 0],
+    held: (m) => [m.unreadMessages > 0, m.unreadNotifications > 0, m.checking],
   }),
   entry<LoginModel, undefined>({
     name: 'sign-in sheet',

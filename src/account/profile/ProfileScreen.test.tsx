@@ -20,12 +20,22 @@ async function renderProfile(token: string | null, user: User | null) {
   return auth;
 }
 
-it('shows the signed-out view for a token whose user is not known, yet loads the counters', async () => {
+it('a token whose guest the service could not name: says it cannot be reached, and recovers on "Повторить"', async () => {
+  fetchMock.mockRejectedValue(new TypeError('Network request failed'));
   await renderProfile('tok', null);
-  expect(screen.getByText('Вы не авторизованы')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Войти' })).toBeTruthy();
-  expect(fetchMock).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Сервис недоступен')).toBeTruthy();
+  expect(screen.queryByText('Вы не авторизованы')).toBeNull();
   expect(fetchMock.mock.calls[0][1].headers).toMatchObject({ Authorization: 'Token tok' });
+
+  fetchMock.mockImplementation(async () =>
+    Response.json({
+      user: { username: 'ivan', first_name: 'Иван', email: '' },
+      unread_messages: 0,
+    }),
+  );
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
+  expect(screen.getByText('Иван')).toBeTruthy();
+  expect(screen.queryByText('Сервис недоступен')).toBeNull();
 });
 
 it('shows the guest with a badge only for a count above 0, and signs out without a request', async () => {

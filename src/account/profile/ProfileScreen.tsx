@@ -5,10 +5,12 @@ import { useStore } from 'zustand';
 
 import { APP_VERSION } from '../../service/config';
 import { Badge } from '../../ui/Badge';
+import { EmptyState } from '../../ui/EmptyState';
 import type { Glyph } from '../../ui/Glyph';
 import { Icon } from '../../ui/Icon';
 import { COLUMN_MAX_WIDTH, useLayout } from '../../ui/layout';
 import { useHref } from '../../ui/links';
+import { Loading } from '../../ui/Loading';
 import { C, SPECIAL } from '../../ui/palette';
 import { SignedOutView } from '../../ui/SignedOutView';
 import { TabHeading } from '../../ui/TabHeading';
@@ -34,6 +36,15 @@ export function ProfileScreen() {
       <TabHeading title="Профиль" wide={wide} phone="outline" />
       {identity ? (
         <Details profile={profile} identity={identity} top={insets.top} bottom={insets.bottom} />
+      ) : profile.unknown && profile.checking ? (
+        <Loading />
+      ) : profile.unknown ? (
+        <EmptyState
+          glyph="cloud-offline-outline"
+          title="Сервис недоступен"
+          line="Не удалось узнать, кто вошёл. Проверьте интернет."
+          action={{ label: 'Повторить', onPress: profile.retry }}
+        />
       ) : (
         <SignedOutView
           glyph="person-circle-outline"

@@ -142,3 +142,30 @@ describe('identityOf', () => {
     expect(identityOf(auth)).toEqual(expected);
   });
 });
+
+describe('a token whose guest is not known', () => {
+  it('asks the auth state again on focus and on retry, one question at a time, until the guest is named', async () => {
+    const { model, me, auth } = setup('tok');
+    me.mockRejectedValue(new ApiError('Нет соединения', 0));
+    let answer!: (user: null) => void;
+    auth.checkUser.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    expect(model.getState()).toMatchObject({ identity: null, unknown: true, checking: false });
+    model.getState().focus();
+    model.getState().retry();
+    expect(model.getState().checking).toBe(true);
+    expect(auth.checkUser).toHaveBeenCalledTimes(1);
+    answer(null);
+    await flush();
+    expect(model.getState()).toMatchObject({ unknown: true, checking: false });
+
+    model.getState().retry();
+    await flush();
+    expect(auth.checkUser).toHaveBeenCalledTimes(2);
+    model
+      .getState()
+      .authChanged({ token: 'tok', user: { username: 'ivan', first_name: '', email: '' } });
+    expect(model.getState()).toMatchObject({ unknown: false, identity: { name: 'ivan' } });
+    model.getState().retry();
+    expect(auth.checkUser).toHaveBeenCalledTimes(2);
+  });
+});

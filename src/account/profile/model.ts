@@ -11,6 +11,13 @@ export const PRIVACY_URL = `${SERVICE_ORIGIN}/legal/privacy/`;
 export interface ProfileModel {
   /** The signed-in guest as the card shows them; null shows the signed-out view. */
   identity: Identity | null;
+  /**
+   * A token is held and its guest is not known: the service could not be asked whose it is.
+   * The screen says the service cannot be reached, and asks again on focus and on retry.
+   */
+  unknown: boolean;
+  /** That question is under way. */
+  checking: boolean;
   unreadNotifications: number;
   unreadMessages: number;
   focused: boolean;
@@ -19,6 +26,8 @@ export interface ProfileModel {
   tokenChanged(token: string | null): void;
   dispose(): void;
   authChanged(auth: AuthSnapshot): void;
+  /** Asks the service again whose the token is. */
+  retry(): void;
   openLogin(): void;
   openBookings(): void;
   openFavorites(): void;
@@ -52,27 +61,45 @@ export function createProfileModel(
       );
     }
 
+    function check() {
+      if (!get().unknown || get().checking) return;
+      set({ checking: true });
+      // The guest, once known, arrives as any change of the auth state does.
+      scope.call(deps.auth.checkUser()).then(() => set({ checking: false }));
+    }
+
     function open(url: string) {
       deps.openURL(url).catch(() => undefined);
     }
 
+    const known = (auth: AuthSnapshot) => ({
+      identity: identityOf(auth),
+      unknown: auth.token !== null && auth.user === null,
+    });
+
     return {
-      identity: identityOf({ token: deps.auth.token(), user: deps.auth.user() }),
+      ...known({ token: deps.auth.token(), user: deps.auth.user() }),
+      checking: false,
       unreadNotifications: 0,
       unreadMessages: 0,
       focused: false,
       focus() {
         set({ focused: true });
         loadCounters(deps.auth.token());
+        check();
       },
       blur: () => set({ focused: false }),
       tokenChanged(token) {
         scope.end();
-        set({ unreadNotifications: 0, unreadMessages: 0 });
+        set({ unreadNotifications: 0, unreadMessages: 0, checking: false });
         if (get().focused) loadCounters(token);
       },
-      dispose: () => scope.end(),
-      authChanged: (auth) => set({ identity: identityOf(auth) }),
+      dispose() {
+        scope.end();
+        set({ checking: false });
+      },
+      authChanged: (auth) => set(known(auth)),
+      retry: check,
       openLogin: () => deps.nav.navigate('Login'),
       openBookings: () => deps.nav.navigate('Брони'),
       openFavorites: () => deps.nav.navigate('ИзбранноеTab'),

@@ -26,6 +26,7 @@ const steps = after(
         m.authChanged({ token: t, user: deps.auth.user() });
       }),
     ),
+    act('retry'),
     act('openOffer'),
     act('openPrivacy'),
     act('openNotifications'),
@@ -55,6 +56,8 @@ test('any replies in any order leave the profile well-formed', async () => {
             unreadNotifications: 'number',
             unreadMessages: 'number',
             focused: 'boolean',
+            unknown: 'boolean',
+            checking: 'boolean',
           });
           expect(now.unreadNotifications).toBeGreaterThanOrEqual(0);
           expect(now.unreadMessages).toBeGreaterThanOrEqual(0);
