@@ -155,3 +155,21 @@ test('a sign-in and a sign-out in another tab reach this one at once, without a 
   await expect(page.getByText('Вы не авторизованы')).toBeVisible();
   expect(await storedToken(page)).toBeNull();
 });
+
+test('a stored token the service could not check: the profile says so and recovers on "Повторить"', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await signedIn();
+  const faults = [{ path: '/api/v1/mobile/me/', method: 'GET', drop: true }];
+  expect((await request.post(`${SERVICE}/dev/faults`, { data: faults })).ok()).toBe(true);
+  await page.goto('/profile');
+  await expect(page.getByText('Сервис недоступен')).toBeVisible();
+  await expect(page.getByText('Вы не авторизованы')).toHaveCount(0);
+
+  expect((await request.delete(`${SERVICE}/dev/faults`)).ok()).toBe(true);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByText('@demo', { exact: true })).toBeVisible();
+  expect(await storedToken(page)).toBeTruthy();
+});
