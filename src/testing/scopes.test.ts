@@ -14,6 +14,7 @@ import { createDetailModel, type DetailModel } from '../catalogue/detail/model';
 import { createFavoritesModel, type FavoritesModel } from '../catalogue/favorites/model';
 import { createSearchModel, type SearchModel } from '../catalogue/search/model';
 import { createChatModel, type ChatModel } from '../messaging/chat/model';
+import { createThreadListModel, type ThreadListModel } from '../messaging/chat/threads/model';
 import {
   createNotificationsModel,
   type NotificationsModel,
@@ -322,6 +323,20 @@ const TABLE: Entry<Model, unknown>[] = [
     parts: { threads: 'guest' },
     // A message stored leaves its own conversation's draft, whatever is shown by then.
     outlives: ['send'],
+  }),
+  entry<ThreadListModel, undefined>({
+    // The chat's list alone, for its load: the chat makes a new one for each guest.
+    name: 'thread list',
+    files: ['messaging/chat/threads/model.ts'],
+    make: (deps) => createThreadListModel(deps),
+    params: [undefined],
+    show: (m) => m.load(),
+    steps: [act('load'), act('refresh'), act('retry'), act('open', id)],
+    replies: answers({ threads: bodies.threads }),
+    shown: (m) => [[m.threads, 'guest']],
+    held: (m) => [m.refreshing],
+    list: { endpoint: 'threads', items: (m) => m.threads, status: (m) => m, view: idOf },
+    noGuest: true,
   }),
   entry<ProfileModel, undefined>({
     name: 'profile',
