@@ -275,7 +275,8 @@ describe('login, register, logout', () => {
     for (const bad of ['a b', 'tab\there', 'ключ', '\u0000', 'x'.repeat(5000)]) {
       jest.mocked(getItem).mockResolvedValueOnce(bad);
       const store = createAuthStore({ ...deps, getToken });
-      await store.getState().start();
+      void store.getState().start();
+      await flush();
       expect(store.getState().token).toBeNull();
     }
     expect(deps.api.me).not.toHaveBeenCalled();
