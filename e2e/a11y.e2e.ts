@@ -132,8 +132,12 @@ async function signedIn({ page, signIn }: { page: Page; signIn: () => Promise<vo
   await audit(page, 'payment');
 }
 
-test('every screen and sheet signed out', signedOut);
-test('every screen and sheet signed in', signedIn);
+// A phone's window.
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test('every screen and sheet signed out', signedOut);
+  test('every screen and sheet signed in', signedIn);
+});
 
 // Grids, the side column, dialogs in place of sheets, the thread list beside the conversation.
 test.describe('on a wide window', () => {

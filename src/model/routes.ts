@@ -1,5 +1,10 @@
 import type { Id } from '../service/records';
 
+/** The search as its address holds it: texts, as a link gives them; the screen reads them. */
+export type SearchParams = Partial<
+  Record<'city' | 'q' | 'order' | 'guests' | 'price_max' | 'instant', string>
+>;
+
 /**
  * Every route a screen may ask for, with exactly the parameters it takes; where each stands in
  * the graph, its path, title and tab are in src/navigation/routes.ts. "Оплата" lives on two
@@ -7,7 +12,7 @@ import type { Id } from '../service/records';
  * screen is.
  */
 export type RouteParams = {
-  SearchHome: undefined;
+  SearchHome: SearchParams | undefined;
   Detail: { slug: string };
   Оплата: { bookingId: Id };
   Поиск: undefined;

@@ -9,6 +9,7 @@ import { report } from '../service/reporter';
 import { getToken, setToken, watchToken } from '../service/token';
 import { AlertHost } from '../ui/AlertHost';
 import { AuthProvider } from '../ui/AuthProvider';
+import { OfflineFrame } from '../ui/OfflineFrame';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import { RootStack } from './navigation';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
@@ -29,10 +30,12 @@ export function App() {
   const app = (
     <SafeAreaProvider initialMetrics={metrics}>
       <AuthProvider store={auth}>
-        <AppNavigationContainer>
-          <RootStack />
-          <StatusBarBackdrop />
-        </AppNavigationContainer>
+        <OfflineFrame>
+          <AppNavigationContainer>
+            <RootStack />
+            <StatusBarBackdrop />
+          </AppNavigationContainer>
+        </OfflineFrame>
       </AuthProvider>
       <AlertHost dialog={alertDialog} />
     </SafeAreaProvider>

@@ -85,6 +85,14 @@ const SEARCH = 'MainTabs > Поиск > SearchHome';
 
 describe.each([
   ['/', SEARCH],
+  [
+    '/?city=%D0%9A%D0%B0%D0%B7%D0%B0%D0%BD%D1%8C&guests=3&slug=dom&q=a&q=b',
+    `MainTabs > Поиск > SearchHome{"city":"Казань","guests":"3"}`,
+  ],
+  [
+    '/?order=rating&price_max=5000&instant=1',
+    `${SEARCH}{"order":"rating","price_max":"5000","instant":"1"}`,
+  ],
   ['/objects/dom-u-morya', `${SEARCH} Detail{"slug":"dom-u-morya"}`],
   ['/objects/%D0%B4%D0%BE%D0%BC', `${SEARCH} Detail{"slug":"дом"}`],
   ['/objects/dom?utm_source=mail&bookingId=7', `${SEARCH} Detail{"slug":"dom"}`],

@@ -49,8 +49,9 @@ const KINDS: Record<
 };
 
 /**
- * The one parameter a route takes from a link. Anything else a link carries, such as the query
- * an e-mail was sent with, is dropped: a link only says where to go.
+ * The one parameter a route takes from a link, or the keys of the query that the search
+ * takes. Anything else a link carries, such as the query an e-mail was sent with, is dropped:
+ * a link only says where to go, and what to search for.
  */
 const LINK_PARAMS = new Map(
   everyRoute().flatMap(([name, route]) =>
@@ -58,8 +59,26 @@ const LINK_PARAMS = new Map(
   ),
 );
 
+/** The keys of the query that a route keeps from a link. */
+const LINK_QUERIES = new Map(
+  everyRoute().flatMap(([name, route]) =>
+    'query' in route && route.query ? [[name, route.query as readonly string[]]] : [],
+  ),
+);
+
+/** What a route keeps of a link's query: the keys it reads, each once, as a text. */
+function queryParams(keys: readonly string[], params: object | undefined): object | undefined {
+  const given = (params ?? {}) as Record<string, unknown>;
+  const kept = Object.fromEntries(
+    keys.flatMap((key) => (typeof given[key] === 'string' ? [[key, given[key]]] : [])),
+  );
+  return Object.keys(kept).length ? kept : undefined;
+}
+
 /** The parameters a route keeps from a link; null when the link cannot be used. */
 function linkParams(name: string, params: object | undefined): object | undefined | null {
+  const query = LINK_QUERIES.get(name);
+  if (query) return queryParams(query, params);
   const rule = LINK_PARAMS.get(name);
   if (!rule) return undefined;
   const value = (params as Record<string, unknown> | undefined)?.[rule.name];

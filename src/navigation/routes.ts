@@ -21,6 +21,8 @@ export interface ScreenRoute<R extends RouteName = RouteName> {
   /** The browser tab's title; also the header's and the tab's label where it has those. */
   title: string;
   param?: LinkParam<R>;
+  /** The keys of its address's query that it keeps from a link, as texts. */
+  query?: readonly (keyof NonNullable<RouteParams[R]> & string)[];
   /**
    * A sheet from the bottom over everything, or pushed with the brand header; else the screen
    * draws its own top area.
@@ -50,7 +52,11 @@ export const ROUTES = {
         title: 'Поиск',
         tab: { focused: 'search', idle: 'search-outline' },
         stack: {
-          SearchHome: { path: '', title: 'Поиск' },
+          SearchHome: {
+            path: '',
+            title: 'Поиск',
+            query: ['city', 'q', 'order', 'guests', 'price_max', 'instant'],
+          },
           Detail: {
             path: 'objects/:slug',
             title: '',

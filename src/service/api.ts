@@ -1,5 +1,6 @@
 import { API_BASE } from './config';
 import { fmtNumber } from './format';
+import { heard, setProbe } from './connection';
 
 export const NO_CONNECTION = 'Нет соединения с сервером. Проверьте интернет.';
 
@@ -65,6 +66,9 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// The cheapest request there is: the public list of cities.
+setProbe(() => api('/cities/', { token: null }));
+
 /** One request to the marketplace service: the parsed JSON object, or an ApiError. */
 export async function api<T = JsonObject>(path: string, options: ApiOptions): Promise<T> {
   const { method = 'GET', body, query, token } = options;
@@ -83,8 +87,10 @@ export async function api<T = JsonObject>(path: string, options: ApiOptions): Pr
       body: body !== undefined ? JSON.stringify(body) : undefined,
     });
   } catch {
+    heard(false);
     throw new ApiError(NO_CONNECTION, 0, {});
   }
+  heard(true);
 
   const ok = response.status >= 200 && response.status <= 299;
   let text: string;

@@ -94,7 +94,7 @@ function Header({ model, wide, topBar }: { model: Model; wide: boolean; topBar: 
 
 function SearchField({ model, wide }: { model: Model; wide: boolean }) {
   const text = useStore(model, (s) => s.text);
-  const { setText } = model.getState();
+  const { setText, clearText } = model.getState();
   return (
     <View style={[styles.field, wide && styles.fieldWide]}>
       <Icon name="search" size={18} color={C.muted} style={styles.glyph} />
@@ -107,8 +107,18 @@ function SearchField({ model, wide }: { model: Model; wide: boolean }) {
         placeholderTextColor={C.muted}
         returnKeyType="search"
         autoCorrect={false}
-        style={styles.input}
+        style={[styles.input, text !== '' && styles.inputClearable]}
       />
+      {text !== '' ? (
+        <Tap
+          testID="search-clear"
+          accessibilityLabel="Очистить поиск"
+          onPress={clearText}
+          style={styles.clear}
+        >
+          <Icon name="close" size={18} color={C.muted} />
+        </Tap>
+      ) : null}
     </View>
   );
 }
@@ -264,6 +274,15 @@ const styles = StyleSheet.create({
     backgroundColor: C.white,
     fontSize: 16,
     color: C.text,
+  },
+  inputClearable: { paddingRight: 44 },
+  clear: {
+    position: 'absolute',
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   cityRow: { backgroundColor: C.bg },
   cities: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },

@@ -298,3 +298,88 @@ test('a heart reply of the guest before fills no heart on the list of the next, 
   expect(state().results).toEqual([summary(1, 'dom')]);
   expect(deps.api.search).toHaveBeenLastCalledWith({}, null);
 });
+
+describe('the address holds the search', () => {
+  function opened(params?: Record<string, string>) {
+    const deps = fakeDeps<'SearchHome'>();
+    deps.api.cities.mockResolvedValue({ results: [] });
+    deps.api.search.mockResolvedValue({ results: [summary(1, 'dom')] });
+    const model = createSearchModel(deps, params);
+    model.getState().mount();
+    return { deps, model, state: () => model.getState() };
+  }
+
+  it('starts from what a link holds; values the search does not offer stay at their defaults', async () => {
+    const { deps, state } = opened({
+      city: 'Казань',
+      q: 'лофт',
+      order: 'price_desc',
+      guests: '3',
+      price_max: '5000',
+      instant: '1',
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deps.api.search).toHaveBeenCalledWith(
+      { city: 'Казань', q: 'лофт', order: 'price_desc', guests: 3, price_max: 5000, instant: '1' },
+      null,
+    );
+    expect(filterCount(state())).toBe(4);
+    expect(deps.nav.setParams).not.toHaveBeenCalled();
+
+    const odd = opened({ order: 'cheapest', guests: '3.0', price_max: '4999', instant: 'yes' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(odd.deps.api.search).toHaveBeenCalledWith({}, null);
+  });
+
+  it('writes each search it runs to the address, every key of it, once for letters typed in a row', async () => {
+    const { deps, state } = opened({ city: 'Казань', guests: '3' });
+    await jest.advanceTimersByTimeAsync(0);
+    state().setGuests(0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deps.nav.setParams).toHaveBeenLastCalledWith({
+      city: 'Казань',
+      q: undefined,
+      order: undefined,
+      guests: undefined,
+      price_max: undefined,
+      instant: undefined,
+    });
+    state().setText('л');
+    state().setText('ло');
+    state().setText('лофт');
+    await jest.advanceTimersByTimeAsync(TYPING_DELAY_MS);
+    expect(deps.nav.setParams).toHaveBeenCalledTimes(2);
+    expect(deps.nav.setParams).toHaveBeenLastCalledWith(
+      expect.objectContaining({ city: 'Казань', q: 'лофт' }),
+    );
+    state().clearText();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deps.nav.setParams).toHaveBeenLastCalledWith(expect.objectContaining({ q: undefined }));
+    expect(deps.api.search).toHaveBeenLastCalledWith({ city: 'Казань' }, null);
+  });
+
+  it('follows an address changed under it, and takes its own for no change', async () => {
+    const { deps, state } = opened({ city: 'Казань' });
+    await jest.advanceTimersByTimeAsync(0);
+    state().setSort('rating');
+    await jest.advanceTimersByTimeAsync(0);
+    const searches = deps.api.search.mock.calls.length;
+    // Its own address coming back from the navigator, also after a letter typed since.
+    state().paramsChanged({ city: 'Казань', order: 'rating' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deps.api.search).toHaveBeenCalledTimes(searches);
+    state().setText('л');
+    state().paramsChanged({ city: 'Казань', order: 'rating' });
+    await jest.advanceTimersByTimeAsync(TYPING_DELAY_MS);
+    expect(deps.api.search).toHaveBeenLastCalledWith(
+      { city: 'Казань', q: 'л', order: 'rating' },
+      null,
+    );
+
+    state().paramsChanged({ city: 'Сочи' });
+    expect(state()).toMatchObject({ city: 'Сочи', sort: 'recent', status: 'loading', results: [] });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deps.api.search).toHaveBeenLastCalledWith({ city: 'Сочи' }, null);
+    expect(deps.nav.setParams).toHaveBeenCalledTimes(2);
+  });
+});

@@ -5,6 +5,7 @@ import type { Deps } from '../../model/ports';
 import { LOGIN_TO_FAVORITE, loginPrompt } from '../../model/prompts';
 import { createScope } from '../../model/scope';
 import { createTimeout } from '../../model/timers';
+import type { SearchParams } from '../../model/routes';
 import type { City, PropertySummary, SearchOrder, SearchQuery } from '../../service/records';
 
 export type Sort = 'recent' | SearchOrder;
@@ -53,6 +54,41 @@ export function searchQuery(inputs: SearchInputs): SearchQuery {
   return query;
 }
 
+/**
+ * The inputs an address holds, as the last search left them or as a link gives them; a value
+ * the search does not offer is left at its default.
+ */
+export function inputsOf(params: SearchParams | undefined): SearchInputs {
+  const given = params ?? {};
+  const guests = GUEST_OPTIONS.find((n) => String(n) === given.guests);
+  return {
+    city: given.city ?? '',
+    text: given.q ?? '',
+    sort: SORTS.find(({ key }) => key === given.order)?.key ?? 'recent',
+    instantOnly: given.instant === '1',
+    guests: guests ?? 0,
+    priceCap: PRICE_CAPS.find((cap) => cap !== '' && cap === given.price_max) ?? '',
+  };
+}
+
+/** The address's query for the inputs: the search's own keys; every key, those unset empty. */
+export function paramsOf(inputs: SearchInputs): Record<keyof SearchParams, string | undefined> {
+  const query = searchQuery(inputs);
+  const text = (value: string | number | undefined) =>
+    value === undefined ? undefined : String(value);
+  return {
+    city: text(query.city),
+    q: text(query.q),
+    order: text(query.order),
+    guests: text(query.guests),
+    price_max: text(query.price_max),
+    instant: text(query.instant),
+  };
+}
+
+const sameInputs = (a: SearchInputs, b: SearchInputs) =>
+  (Object.keys(INITIAL_INPUTS) as (keyof SearchInputs)[]).every((key) => a[key] === b[key]);
+
 /** The number on the filter button: city and text never count. */
 export function filterCount(inputs: SearchInputs): number {
   return (
@@ -69,6 +105,7 @@ export interface SearchModel extends SearchInputs, ListLoadState {
   sheetShown: boolean;
   setCity(city: string): void;
   setText(text: string): void;
+  clearText(): void;
   setSort(sort: Sort): void;
   setGuests(guests: number): void;
   setPriceCap(cap: PriceCap): void;
@@ -82,6 +119,8 @@ export interface SearchModel extends SearchInputs, ListLoadState {
   openProperty(slug: string): void;
   mount(): void;
   tokenChanged(): void;
+  /** The address changed under the screen: a link, or the browser's back or forward. */
+  paramsChanged(params: SearchParams | undefined): void;
   dispose(): void;
 }
 
@@ -89,9 +128,12 @@ export const TYPING_DELAY_MS = 350;
 
 export function createSearchModel(
   deps: Pick<Deps<'SearchHome'>, 'api' | 'auth' | 'nav' | 'alert'>,
+  params?: SearchParams,
 ): StoreApi<SearchModel> {
   const scope = createScope();
   const timer = createTimeout();
+  // What the address was last given, so that its echo is not taken for a new address.
+  let written = inputsOf(params);
 
   return createStore<SearchModel>()((set, get) => {
     const list = createListLoad<SearchModel, { results: PropertySummary[] }>(get, set, scope, {
@@ -106,7 +148,18 @@ export function createSearchModel(
       // are an earlier query's.
       list.drop();
       set({ results: [], status: 'loading', failure: '', refreshing: false });
-      timer.start(get().text ? TYPING_DELAY_MS : 0, () => list.restart());
+      timer.start(get().text ? TYPING_DELAY_MS : 0, search);
+    }
+
+    // Each search the screen runs is what its address holds: a reload or a shared link finds
+    // the same. Letters typed in a row write it once, when the search leaves.
+    function search() {
+      const now = get();
+      if (!sameInputs(now, written)) {
+        written = { ...now };
+        deps.nav.setParams(paramsOf(now));
+      }
+      list.restart();
     }
 
     function loadCities() {
@@ -127,7 +180,7 @@ export function createSearchModel(
     }
 
     return {
-      ...INITIAL_INPUTS,
+      ...written,
       cities: [],
       results: [],
       status: 'loading',
@@ -137,6 +190,7 @@ export function createSearchModel(
 
       setCity: (city) => change({ city }),
       setText: (text) => change({ text }),
+      clearText: () => change({ text: '' }),
       setSort: (sort) => change({ sort }),
       setGuests: (guests) => change({ guests }),
       setPriceCap: (priceCap) => change({ priceCap }),
@@ -182,6 +236,14 @@ export function createSearchModel(
         timer.stop();
         list.restart();
         loadCities();
+      },
+      paramsChanged(next) {
+        const inputs = inputsOf(next);
+        if (sameInputs(inputs, written)) return;
+        written = inputs;
+        if (sameInputs(inputs, get())) return;
+        set(inputs);
+        restart();
       },
       tokenChanged() {
         // The hearts on the cards, and any heart under way, are the guest's before.

@@ -9,6 +9,7 @@ import { useLayout } from '../../ui/layout';
 import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
 import { SignedOutView } from '../../ui/SignedOutView';
+import { TabHeading } from '../../ui/TabHeading';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { Conversation } from './conversation/Conversation';
 import { createChatModel, threadListOf, type ChatModel } from './model';
@@ -23,11 +24,14 @@ export function ChatScreen() {
   useEffect(() => model.getState().setSplit(wide), [model, wide]);
   if (!signedIn) {
     return (
-      <SignedOutView
-        glyph="lock-closed-outline"
-        title="Войдите, чтобы видеть свои чаты"
-        onSignIn={model.getState().openLogin}
-      />
+      <View style={styles.signedOut}>
+        <TabHeading title="Чаты" wide={wide} phone="outline" />
+        <SignedOutView
+          glyph="lock-closed-outline"
+          title="Войдите, чтобы видеть свои чаты"
+          onSignIn={model.getState().openLogin}
+        />
+      </View>
     );
   }
   if (wide) return <Split model={model} />;
@@ -72,6 +76,7 @@ function NoneOpen({ list }: { list: StoreApi<ThreadListModel> }) {
 }
 
 const styles = StyleSheet.create({
+  signedOut: { flex: 1 },
   split: { flex: 1, flexDirection: 'row', backgroundColor: C.bg },
   threads: {
     width: 380,
