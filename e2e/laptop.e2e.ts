@@ -174,7 +174,7 @@ test('without the service a bar says so above what was shown, and goes once it a
   );
 
   await page.unroute(`${API}/**`);
-  await page.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByRole('status').getByRole('button', { name: 'Проверить' }).click();
   await expect(bar).toHaveCount(0);
   await expect(booking).toBeVisible();
 });
@@ -212,4 +212,34 @@ test('the address holds the search: a reload, the way back and a shared link giv
   await shared.getByTestId('search-clear').click();
   await expect(shared.getByTestId('search-input')).toHaveValue('');
   await expect(shared).toHaveURL(/\?city=%D0%9A%D0%B0%D0%B7%D0%B0%D0%BD%D1%8C&guests=3$/);
+});
+
+test('beside the open conversation its row in the list follows what is sent and read', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn();
+  await page.goto('/chat');
+  const unread = page
+    .locator('[data-testid^="thread-row-"]')
+    .filter({ has: page.getByText(/^\d+$/) });
+  const row = unread.first();
+  await expect(row).toBeVisible();
+  const id = ((await row.getAttribute('data-testid')) ?? '').replace('thread-row-', '');
+  await expect(row).toHaveAttribute('href', `/chat/${id}`);
+  const threads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/chat/threads/')) threads.push(r.url());
+  });
+
+  await row.click();
+  await expect(page.getByTestId('chat-input')).toBeVisible();
+  const opened = page.getByTestId(`thread-row-${id}`);
+  // Read on opening: the badge goes.
+  await expect(opened.getByText(/^\d+$/)).toHaveCount(0);
+  const text = `Приедем к пяти ${Date.now()}`;
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+  await expect(opened).toContainText(text);
+  expect(threads).toEqual([]);
 });

@@ -26,7 +26,7 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
             <Text style={styles.line}>Показано то, что было загружено раньше</Text>
           </View>
           <Tap onPress={connection.retry} style={styles.retry}>
-            <Text style={styles.retryText}>Повторить</Text>
+            <Text style={styles.retryText}>Проверить</Text>
           </Tap>
         </View>
       )}

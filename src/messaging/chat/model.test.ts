@@ -228,3 +228,52 @@ it('keeps a draft per conversation while the tab lives; a send empties only what
   chat().paramsChanged({ threadId: 1 });
   expect(conversation().draft).toBe('Ещё вопрос');
 });
+
+it("split, the open thread's row follows the conversation's own replies, with no request of the list's", async () => {
+  const { api, chat } = setup(3);
+  const row = (id: number, last: string, unread: number): ChatThread => ({
+    ...(messages(id).thread as ChatThread),
+    last_message: last,
+    unread,
+  });
+  // The list left before the conversation marked its messages read.
+  api.threads.mockResolvedValue({ results: [row(3, 'Здравствуйте', 2), row(4, 'Ок', 1)] });
+  api.messages.mockResolvedValue({
+    thread: row(3, 'Когда заезд?', 0),
+    results: [
+      {
+        id: 9,
+        body: 'Когда заезд?',
+        mine: false,
+        is_read: true,
+        created_at: '2027-01-03T10:00:00Z',
+      },
+    ],
+  });
+  api.send.mockResolvedValue({
+    message: {
+      id: 10,
+      body: 'В два часа',
+      mine: true,
+      is_read: false,
+      created_at: '2027-01-03T10:01:00Z',
+    },
+  });
+  chat().setSplit(true);
+  chat().mount();
+  chat().focus();
+  await flush();
+  const rows = () => threadListOf(chat())!.getState().threads;
+  expect(rows().map(({ last_message, unread }) => [last_message, unread])).toEqual([
+    ['Когда заезд?', 0],
+    ['Ок', 1],
+  ]);
+
+  const view = chat().view;
+  if (view.kind !== 'conversation') throw new Error('no conversation');
+  view.model.getState().setDraft('В два часа');
+  await view.model.getState().send();
+  expect(rows()[0]).toMatchObject({ last_message: 'В два часа', unread: 0 });
+  expect(rows()[1]).toMatchObject({ last_message: 'Ок', unread: 1 });
+  expect(api.threads).toHaveBeenCalledTimes(1);
+});

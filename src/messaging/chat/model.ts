@@ -4,7 +4,7 @@ import type { Deps, Lifecycle } from '../../model/ports';
 import type { RouteParams } from '../../model/routes';
 import type { Id } from '../../service/records';
 import { createConversationModel, type ConversationModel, type Drafts } from './conversation/model';
-import { createThreadListModel, type ThreadListModel } from './threads/model';
+import { createThreadListModel, type FollowedRow, type ThreadListModel } from './threads/model';
 
 /** What the chat tab shows; each view's state lives only as long as the view is shown. */
 export type ChatView =
@@ -30,6 +30,14 @@ export interface ChatModel extends Required<
 export const threadListOf = (chat: ChatModel): StoreApi<ThreadListModel> | null =>
   chat.view.kind === 'threads' ? chat.view.model : chat.side;
 
+/** What an open conversation's replies tell of its row in the list; nothing before the first. */
+function rowOf(conversation: ConversationModel): FollowedRow | null {
+  const { thread, messages } = conversation;
+  if (!thread) return null;
+  const last = messages[messages.length - 1];
+  return { last_message: last ? last.body : thread.last_message, unread: thread.unread };
+}
+
 /**
  * The chat tab: the thread list while its route has no threadId, that conversation while it
  * has one. The conversation's refresh follows the conversation being shown, not the focus.
@@ -47,6 +55,23 @@ export function createChatModel(
     // Each conversation's draft, while the tab lives; the guest's own, so a change of guest
     // clears them.
     const drafts: Drafts = new Map();
+    let unfollow = () => {};
+
+    // Split, the open thread's row follows the conversation: its last message and its unread
+    // count as the conversation's own loads and sends tell them.
+    function follow() {
+      unfollow();
+      unfollow = () => {};
+      const { view, side } = get();
+      if (!mounted || view.kind !== 'conversation' || !side) return;
+      const conversation = view.model;
+      const tell = () => {
+        const row = rowOf(conversation.getState());
+        if (row) side.getState().follow(conversation.getState().threadId, row);
+      };
+      tell();
+      unfollow = conversation.subscribe(tell);
+    }
 
     const viewFor = (threadId: Id | undefined): ChatView =>
       threadId == null
@@ -60,6 +85,7 @@ export function createChatModel(
       if (view.kind === 'conversation') view.model.getState().mount();
       else if (focused) view.model.getState().load();
       if (side && focused) side.getState().load();
+      follow();
     }
 
     function replace(next: ChatView) {
@@ -72,6 +98,7 @@ export function createChatModel(
       const { view } = get();
       const kept = view.model === before.model || get().side === before.model;
       if (before.kind === 'threads' && !kept) before.model.getState().dispose();
+      follow();
       if (!mounted || !get().signedIn) return;
       if (view.kind === 'conversation') view.model.getState().mount();
       else if (focused) view.model.getState().load();
@@ -85,16 +112,21 @@ export function createChatModel(
       setSplit: (on) => {
         if (on === split) return;
         split = on;
-        if (!on) return set({ side: null });
+        if (!on) {
+          set({ side: null });
+          return follow();
+        }
         if (get().view.kind === 'threads') return;
         const side = createThreadListModel(deps);
         set({ side });
         if (focused && get().signedIn) side.getState().load();
+        follow();
       },
       mount: () => {
         mounted = true;
         const { view } = get();
         if (view.kind === 'conversation' && get().signedIn) view.model.getState().mount();
+        follow();
       },
       focus: () => {
         focused = true;
@@ -129,6 +161,8 @@ export function createChatModel(
       },
       dispose: () => {
         mounted = false;
+        unfollow();
+        unfollow = () => {};
         const { view } = get();
         if (view.kind === 'conversation') view.model.getState().dispose();
         threadListOf(get())?.getState().dispose();

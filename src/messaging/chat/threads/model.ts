@@ -5,12 +5,19 @@ import type { Deps } from '../../../model/ports';
 import { createScope } from '../../../model/scope';
 import type { ChatThread, Id } from '../../../service/records';
 
+export type FollowedRow = Pick<ChatThread, 'last_message' | 'unread'>;
+
 export interface ThreadListModel extends ListLoadState {
   threads: ChatThread[];
   load(): void;
   refresh(): void;
   retry(): void;
   open(threadId: Id): void;
+  /**
+   * What the conversation open beside the list tells of its thread, from its own replies: the
+   * row shows it, also over a reply of the list's that left before.
+   */
+  follow(threadId: Id, row: FollowedRow): void;
   /** The list is let go: another guest's list takes its place, or the tab went. */
   dispose(): void;
 }
@@ -19,10 +26,21 @@ export function createThreadListModel(
   deps: Pick<Deps<'ЧатTab'>, 'api' | 'auth' | 'nav'>,
 ): StoreApi<ThreadListModel> {
   const scope = createScope();
+  let followed: { threadId: Id; row: FollowedRow } | null = null;
+  const withFollowed = (threads: ChatThread[]) => {
+    if (!followed) return threads;
+    const { threadId, row } = followed;
+    return threads.map((thread) =>
+      thread.id === threadId &&
+      (thread.last_message !== row.last_message || thread.unread !== row.unread)
+        ? { ...thread, ...row }
+        : thread,
+    );
+  };
   return createStore<ThreadListModel>()((set, get) => {
     const list = createListLoad<ThreadListModel, { results: ChatThread[] }>(get, set, scope, {
       fetch: () => deps.api.threads(deps.auth.token()),
-      show: ({ results }) => ({ threads: results }),
+      show: ({ results }) => ({ threads: withFollowed(results) }),
       shown: (state) => state.threads.length > 0,
       none: { results: [] },
     });
@@ -35,6 +53,12 @@ export function createThreadListModel(
       refresh: () => list.pull(),
       retry: () => list.restart(),
       open: (threadId) => deps.nav.navigate('ЧатTab', { threadId }),
+      follow(threadId, row) {
+        followed = { threadId, row };
+        const { threads } = get();
+        const next = withFollowed(threads);
+        if (next.some((thread, i) => thread !== threads[i])) set({ threads: next });
+      },
       dispose() {
         scope.end();
         set({ refreshing: false });
