@@ -1,12 +1,12 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeOnBack } from '../platform/backAction';
 import { Icon } from './Icon';
 import { useLayout } from './layout';
 import { C, SPECIAL } from './palette';
 import { Tap } from './Tap';
+import { useCloseOnBack } from './useCloseOnBack';
 
 interface SheetProps {
   visible: boolean;
@@ -23,14 +23,7 @@ interface SheetProps {
  * the web), and holds no content while hidden.
  */
 export function Sheet(props: SheetProps) {
-  const onClose = useRef(props.onClose);
-  useEffect(() => {
-    onClose.current = props.onClose;
-  });
-  useEffect(
-    () => (props.visible ? closeOnBack(() => onClose.current()) : undefined),
-    [props.visible],
-  );
+  useCloseOnBack(props.visible, props.onClose);
   // On the web the modal draws into an element of its own, which strict mode's trial unmount
   // takes away; a new one is made only when the modal is drawn again. So development draws
   // it once more after opening, or the sheet would stay in a detached element, unseen.
