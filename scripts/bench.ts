@@ -43,7 +43,9 @@ const MESSAGES = 1000;
 const OPENINGS = 30;
 const HEAP_RUNS = Math.min(STEPS, 3);
 const SENT_PER_RUN = 3;
-const step = (text: string) => console.log(`· ${text}`);
+const began = Date.now();
+const step = (text: string) =>
+  console.log(`· ${text} (at ${Math.round((Date.now() - began) / 1000)} s)`);
 
 async function ports(n: number): Promise<number[]> {
   const taken = new Set<number>();
