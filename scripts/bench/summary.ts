@@ -60,6 +60,8 @@ const firstMissing = (runs: { missing: string[] }[], part: string, failure?: str
   runs.flatMap((run) => run.missing).find((why) => why.startsWith(part)) ?? failure;
 
 const ms = (moves: Move[]) => moves.map((m) => m.ms);
+const events = (moves: (Move | undefined)[]) =>
+  moves.flatMap((m) => (m && m.event > 0 ? [m.event] : []));
 
 export function summarise(c: Collected) {
   const ratio = (key: (run: ColdStart) => number | null) =>
@@ -205,6 +207,26 @@ export function summarise(c: Collected) {
       stat: stat(c.side.app.flatMap((r) => ms(r.months ?? []))),
       unit: 'ms',
       missing: sideMissing('dates'),
+    },
+    {
+      label: 'Event Timing of the press: profile tab, app',
+      stat: stat(events(c.side.app.map((r) => r.tab))),
+      unit: 'ms',
+    },
+    {
+      label: 'Event Timing of the press: property page, app',
+      stat: stat(events(c.side.app.map((r) => r.detail))),
+      unit: 'ms',
+    },
+    {
+      label: 'Event Timing of the press: dates sheet',
+      stat: stat(events(c.side.app.map((r) => r.dates))),
+      unit: 'ms',
+    },
+    {
+      label: 'Event Timing of the press: filter sheet',
+      stat: stat(events(c.own.runs.map((r) => r.filters))),
+      unit: 'ms',
     },
     {
       label: 'month switch unthrottled, to laid out',
