@@ -10,7 +10,7 @@ import { Linking, type EmitterSubscription } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigationContainer } from './AppNavigationContainer';
-import { linking } from './linking';
+import { hrefOf, linking } from './linking';
 import { RootStack } from './navigation';
 import type { RootStackParams } from './routes';
 
@@ -268,4 +268,19 @@ test('any path gives a state the app can show, and one it can carry out while it
       expect(linking.getActionFromState?.(state, linking.config)).toBeDefined();
     }),
   );
+});
+
+test.each([
+  [hrefOf('Detail', { slug: 'дом у моря' }), `${SEARCH} Detail{"slug":"дом у моря"}`],
+  [hrefOf('ЧатTab', { threadId: 5 }), 'MainTabs > ЧатTab{"threadId":5}'],
+  [hrefOf('ЧатTab'), 'MainTabs > ЧатTab'],
+  [hrefOf('Оплата', { bookingId: 7 }), 'MainTabs Оплата{"bookingId":7}'],
+  [
+    hrefOf('SearchHome', { city: 'Казань', guests: '3' }),
+    `${SEARCH}{"city":"Казань","guests":"3"}`,
+  ],
+  [hrefOf('Брони'), 'MainTabs > Брони'],
+])('a link to %s opens what it names', (href, expected) => {
+  expect(href.startsWith('/')).toBe(true);
+  expect(shown(fromPath(href))).toBe(expected);
 });
