@@ -128,6 +128,7 @@ export function toBooking(
     status,
     status_label: statusLabel(status, row.instant_book === 1),
     property_title: row.title,
+    property_slug: row.slug,
     cover: coverUrl(origin, { id: row.property_id, photo_count: row.photo_count }),
     check_in: row.check_in,
     check_out: row.check_out,

@@ -13,11 +13,12 @@ export interface BookingRow {
   hold_until: string | null;
   cancel_reason: string | null;
   title: string;
+  slug: string;
   photo_count: number;
   instant_book: number;
 }
 
-const BOOKING_SELECT = `SELECT b.*, p.title, p.photo_count, p.instant_book FROM bookings b
+const BOOKING_SELECT = `SELECT b.*, p.title, p.slug, p.photo_count, p.instant_book FROM bookings b
   JOIN properties p ON p.id = b.property_id`;
 
 /** A booking known to exist, as that of a pay link. */

@@ -18,6 +18,8 @@ export type RouteParams = {
   Поиск: undefined;
   ИзбранноеTab: undefined;
   Брони: undefined;
+  BookingsHome: undefined;
+  Бронь: { bookingId: Id };
   ЧатTab: { threadId?: Id } | undefined;
   Профиль: undefined;
   Login: undefined;

@@ -19,6 +19,7 @@ jest.mock('../catalogue/search/SearchScreen', () => ({ SearchScreen: () => null 
 jest.mock('../catalogue/detail/DetailScreen', () => ({ DetailScreen: () => null }));
 jest.mock('../catalogue/favorites/FavoritesScreen', () => ({ FavoritesScreen: () => null }));
 jest.mock('../trips/bookings/BookingsScreen', () => ({ BookingsScreen: () => null }));
+jest.mock('../trips/booking/BookingScreen', () => ({ BookingScreen: () => null }));
 jest.mock('../trips/payment/PaymentScreen', () => ({ PaymentScreen: () => null }));
 jest.mock('../messaging/chat/ChatScreen', () => ({ ChatScreen: () => null }));
 jest.mock('../messaging/notifications/NotificationsScreen', () => ({
@@ -100,7 +101,8 @@ describe.each([
   ['/payment/7', 'MainTabs Оплата{"bookingId":7}'],
   ['/payment/12345678901234567890', 'MainTabs Оплата{"bookingId":"12345678901234567890"}'],
   ['/favorites', 'MainTabs > ИзбранноеTab'],
-  ['/bookings', 'MainTabs > Брони'],
+  ['/bookings', 'MainTabs > Брони > BookingsHome'],
+  ['/bookings/7', 'MainTabs > Брони > BookingsHome Бронь{"bookingId":7}'],
   ['/chat', 'MainTabs > ЧатTab'],
   ['/chat/5', 'MainTabs > ЧатTab{"threadId":5}'],
   ['/chat?threadId=5', 'MainTabs > ЧатTab'],
@@ -123,6 +125,7 @@ describe.each([
   ['/chat/abc', SEARCH],
   ['/chat/%20', SEARCH],
   ['/bookings/7/cancel', SEARCH],
+  ['/bookings/abc', SEARCH],
   ['/Profile', SEARCH],
 ])('%s', (path, expected) => {
   test('on the web', () => {
@@ -210,6 +213,7 @@ const TAKES: Record<string, (params: Record<string, unknown>) => boolean> = {
   Detail: ({ slug, ...rest }) =>
     typeof slug === 'string' && !['', '.', '..'].includes(slug) && !Object.keys(rest).length,
   Оплата: ({ bookingId, ...rest }) => WHOLE_ID(bookingId) && !Object.keys(rest).length,
+  Бронь: ({ bookingId, ...rest }) => WHOLE_ID(bookingId) && !Object.keys(rest).length,
   ЧатTab: ({ threadId, ...rest }) =>
     (threadId === undefined || WHOLE_ID(threadId)) && !Object.keys(rest).length,
 };

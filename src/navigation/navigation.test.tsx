@@ -18,7 +18,7 @@ import { AppNavigationContainer } from './AppNavigationContainer';
 import { linking } from './linking';
 import { navPort } from '../ui/navPort';
 import { RootStack } from './navigation';
-import type { RootStackParams, SearchStackParams, TabParams } from './routes';
+import type { BookingsStackParams, RootStackParams, SearchStackParams, TabParams } from './routes';
 
 // Every screen stands as a stand-in titled after itself; each one hands out its own
 // navigation so that a test can ask for a route on its behalf, and logs its focus.
@@ -50,6 +50,7 @@ jest.mock('../catalogue/favorites/FavoritesScreen', () => ({
   FavoritesScreen: mockScreen('Избранное'),
 }));
 jest.mock('../trips/bookings/BookingsScreen', () => ({ BookingsScreen: mockScreen('Брони') }));
+jest.mock('../trips/booking/BookingScreen', () => ({ BookingScreen: mockScreen('Бронь') }));
 jest.mock('../trips/payment/PaymentScreen', () => ({ PaymentScreen: mockScreen('Оплата брони') }));
 jest.mock('../messaging/chat/ChatScreen', () => ({ ChatScreen: mockScreen('Чаты') }));
 jest.mock('../messaging/notifications/NotificationsScreen', () => ({
@@ -155,7 +156,7 @@ test('"Мои брони" closes the root payment screen but leaves the search s
   pressTab('Брони');
   ask('Брони', (nav) => nav.navigate('Оплата', { bookingId: 8 }));
   ask('Оплата брони', (nav) => nav.navigate('Брони'));
-  expect(layout()).toMatch(/^\*MainTabs\[.* \*Брони .*\]$/);
+  expect(layout()).toMatch(/^\*MainTabs\[.* \*Брони\[\*BookingsHome\] .*\]$/);
 
   pressTab('Поиск');
   ask('Поиск', (nav) => nav.navigate('Detail', { slug: 'dom' }));
@@ -240,7 +241,8 @@ test('route names and their parameters are checked by the compiler', () => {
 });
 
 test('every route a screen may ask for has its place in the graph', () => {
-  type Placed = keyof RootStackParams | keyof TabParams | keyof SearchStackParams;
+  type Placed =
+    keyof RootStackParams | keyof TabParams | keyof SearchStackParams | keyof BookingsStackParams;
   // A route left out of the graph is a property this record lacks, and fails to compile.
   const unplaced: Record<Exclude<RouteName, Placed>, never> = {};
   expect(unplaced).toEqual({});

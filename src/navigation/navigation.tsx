@@ -10,6 +10,7 @@ import { BackButton } from './BackButton';
 import { inFrontLayout } from './InFront';
 import {
   ROUTES,
+  type BookingsStackParams,
   type RootStackParams,
   type ScreenRoute,
   type SearchStackParams,
@@ -23,6 +24,7 @@ import { C } from '../ui/palette';
 
 const TABS = ROUTES.MainTabs.tabs;
 const SEARCH = TABS.Поиск.stack;
+const BOOKINGS = TABS.Брони.stack;
 
 /** A table's routes with their names, in its order. */
 const entriesOf = <T extends object>(table: T) =>
@@ -31,6 +33,7 @@ const entriesOf = <T extends object>(table: T) =>
 const Root = createNativeStackNavigator<RootStackParams>();
 const Tabs = createBottomTabNavigator<TabParams>();
 const Search = createNativeStackNavigator<SearchStackParams>();
+const Bookings = createNativeStackNavigator<BookingsStackParams>();
 
 /**
  * A header in the brand colour. Its back control shows no text: the screen beneath has no
@@ -56,29 +59,48 @@ type Shown = Pick<ScreenRoute, 'title' | 'look'>;
 // A screen that names itself on the page has no heading in its header, which would be empty.
 const noTitle = () => null;
 
-const searchOptions = ({ title, look }: Shown) =>
+const stackScreenOptions = ({ title, look }: Shown) =>
   look !== 'header' ? { headerShown: false } : title ? { title } : { title, headerTitle: noTitle };
+
+/** A tab's stack: the brand header with its title in extra-bold. */
+const stackOptions = ({
+  navigation,
+}: {
+  navigation: { goBack: () => void };
+}): NativeStackNavigationOptions => ({
+  ...brandHeader(navigation.goBack),
+  headerTitleStyle: { fontWeight: '800', color: C.white },
+});
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 export function SearchStackScreen() {
   return (
-    <Search.Navigator
-      screenLayout={inFrontLayout}
-      screenOptions={({ navigation }) => ({
-        ...brandHeader(navigation.goBack),
-        headerTitleStyle: { fontWeight: '800', color: C.white },
-      })}
-    >
+    <Search.Navigator screenLayout={inFrontLayout} screenOptions={stackOptions}>
       {entriesOf(SEARCH).map(([name, route]) => (
         <Search.Screen
           key={name}
           name={name}
           getComponent={screens[name]}
-          options={searchOptions(route)}
+          options={stackScreenOptions(route)}
         />
       ))}
     </Search.Navigator>
+  );
+}
+
+export function BookingsStackScreen() {
+  return (
+    <Bookings.Navigator screenLayout={inFrontLayout} screenOptions={stackOptions}>
+      {entriesOf(BOOKINGS).map(([name, route]) => (
+        <Bookings.Screen
+          key={name}
+          name={name}
+          getComponent={screens[name]}
+          options={stackScreenOptions(route)}
+        />
+      ))}
+    </Bookings.Navigator>
   );
 }
 
@@ -115,6 +137,8 @@ export function MainTabs() {
             component={SearchStackScreen}
             options={{ lazy: false }}
           />
+        ) : name === 'Брони' ? (
+          <Tabs.Screen key={name} name={name} component={BookingsStackScreen} />
         ) : (
           <Tabs.Screen key={name} name={name} getComponent={screens[name]} />
         ),

@@ -77,9 +77,18 @@ export const ROUTES = {
         tab: { focused: 'heart', idle: 'heart-outline' },
       },
       Брони: {
-        path: 'bookings',
         title: 'Брони',
         tab: { focused: 'calendar', idle: 'calendar-outline' },
+        stack: {
+          BookingsHome: { path: 'bookings', title: 'Брони' },
+          // The page names itself "Бронь №{id}" in its header and the browser tab.
+          Бронь: {
+            path: 'bookings/:bookingId',
+            title: 'Бронь',
+            param: { name: 'bookingId', kind: 'id' },
+            look: 'header',
+          },
+        },
       },
       ЧатTab: {
         path: 'chat/:threadId?',
@@ -129,6 +138,7 @@ type ScreensOf<T> = {
 export type RootStackParams = ParamsOf<typeof ROUTES>;
 export type TabParams = ParamsOf<typeof ROUTES.MainTabs.tabs>;
 export type SearchStackParams = ParamsOf<typeof ROUTES.MainTabs.tabs.Поиск.stack>;
+export type BookingsStackParams = ParamsOf<typeof ROUTES.MainTabs.tabs.Брони.stack>;
 
 /** Every route that shows a screen, by its name. */
 export type ScreenName = ScreensOf<typeof ROUTES>;

@@ -8,6 +8,7 @@ import type * as Register from '../account/login/RegisterScreen';
 import type * as Profile from '../account/profile/ProfileScreen';
 import type * as Chat from '../messaging/chat/ChatScreen';
 import type * as Notifications from '../messaging/notifications/NotificationsScreen';
+import type * as Booking from '../trips/booking/BookingScreen';
 import type * as Bookings from '../trips/bookings/BookingsScreen';
 import type * as Payment from '../trips/payment/PaymentScreen';
 import type { ScreenName } from './routes';
@@ -22,7 +23,9 @@ export const screens: Record<ScreenName, () => ComponentType> = {
   Оплата: () => (require('../trips/payment/PaymentScreen') as typeof Payment).PaymentScreen,
   ИзбранноеTab: () =>
     (require('../catalogue/favorites/FavoritesScreen') as typeof Favorites).FavoritesScreen,
-  Брони: () => (require('../trips/bookings/BookingsScreen') as typeof Bookings).BookingsScreen,
+  BookingsHome: () =>
+    (require('../trips/bookings/BookingsScreen') as typeof Bookings).BookingsScreen,
+  Бронь: () => (require('../trips/booking/BookingScreen') as typeof Booking).BookingScreen,
   ЧатTab: () => (require('../messaging/chat/ChatScreen') as typeof Chat).ChatScreen,
   Профиль: () => (require('../account/profile/ProfileScreen') as typeof Profile).ProfileScreen,
   Login: () => (require('../account/login/LoginScreen') as typeof Login).LoginScreen,

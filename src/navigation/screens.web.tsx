@@ -50,9 +50,13 @@ export const screens = {
     () => import('../catalogue/favorites/FavoritesScreen'),
     (m) => m.FavoritesScreen,
   ),
-  Брони: later(
+  BookingsHome: later(
     () => import('../trips/bookings/BookingsScreen'),
     (m) => m.BookingsScreen,
+  ),
+  Бронь: later(
+    () => import('../trips/booking/BookingScreen'),
+    (m) => m.BookingScreen,
   ),
   ЧатTab: later(
     () => import('../messaging/chat/ChatScreen'),

@@ -104,6 +104,8 @@ export const booking = record({
   status: text,
   status_label: text,
   property_title: text,
+  /** Empty where the service does not say which property it is. */
+  property_slug: optional(text),
   cover: nullable(url),
   check_in: day,
   check_out: day,

@@ -40,6 +40,7 @@ export function counted(count: unknown, forms: NounForms, space = ' '): string {
   return `${fmtNumber(count)}${space}${plural(count, forms)}`;
 }
 
+export const GUESTS: NounForms = { one: 'гость', few: 'гостя', many: 'гостей', other: 'гостя' };
 export const GUESTS_UP_TO: NounForms = {
   one: 'гостя',
   few: 'гостей',

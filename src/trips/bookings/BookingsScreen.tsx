@@ -7,21 +7,23 @@ import type { Booking, Id } from '../../service/records';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { COLUMN_MAX_WIDTH, useLayout } from '../../ui/layout';
-import { C, statusStyle } from '../../ui/palette';
+import { C } from '../../ui/palette';
 import { counted, NIGHTS } from '../../ui/plural';
 import { RefreshableList } from '../../ui/RefreshableList';
+import { StatusBadge } from '../../ui/StatusBadge';
 import { TabHeading } from '../../ui/TabHeading';
+import { Tap } from '../../ui/Tap';
 import { SPACE, TYPE } from '../../ui/tokens';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { createBookingsModel, isCancellable, isPayable } from './model';
 
 export function BookingsScreen() {
-  const model = useScreenModel('Брони', createBookingsModel);
+  const model = useScreenModel('BookingsHome', createBookingsModel);
   const bookings = useStore(model, (s) => s.bookings);
   const status = useStore(model, (s) => s.status);
   const failure = useStore(model, (s) => s.failure);
   const signedIn = useStore(model, (s) => s.signedIn);
-  const { openLogin, pay, cancel, retry } = model.getState();
+  const { openLogin, open, pay, cancel, retry } = model.getState();
   const insets = useSafeAreaInsets();
   const layout = useLayout();
 
@@ -49,7 +51,9 @@ export function BookingsScreen() {
         }}
         data={bookings}
         keyExtractor={(booking) => String(booking.id)}
-        renderItem={({ item }) => <BookingCard booking={item} onPay={pay} onCancel={cancel} />}
+        renderItem={({ item }) => (
+          <BookingCard booking={item} onOpen={open} onPay={pay} onCancel={cancel} />
+        )}
         // A laptop's window has room for two bookings side by side.
         grid={layout.topBar ? { ...layout, columns: 2, cardWidth: undefined } : undefined}
         contentContainerStyle={[
@@ -63,18 +67,24 @@ export function BookingsScreen() {
 
 function BookingCard({
   booking,
+  onOpen,
   onPay,
   onCancel,
 }: {
   booking: Booking;
+  onOpen: (id: Id) => void;
   onPay: (id: Id) => void;
   onCancel: (id: Id) => void;
 }) {
   const { id } = booking;
-  const status = statusStyle(booking.status);
   return (
     <View style={styles.card} testID={`booking-card-${id}`}>
-      <View style={styles.top}>
+      <Tap
+        testID={`booking-open-${id}`}
+        accessibilityRole="link"
+        onPress={() => onOpen(id)}
+        style={styles.top}
+      >
         {booking.cover ? (
           <Image source={{ uri: booking.cover }} style={styles.cover} />
         ) : (
@@ -87,17 +97,12 @@ function BookingCard({
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={2}>
               {fmtText(booking.property_title)}
             </Text>
-            <View
-              testID={`booking-status-${id}`}
-              style={[styles.badge, { backgroundColor: status.bg }]}
-            >
-              <Text style={[styles.badgeText, { color: status.fg }]}>{status.label}</Text>
-            </View>
+            <StatusBadge status={booking.status} testID={`booking-status-${id}`} />
           </View>
           <Text style={styles.stay}>{stayLine(booking)}</Text>
           <Text style={styles.price}>{fmtMoney(booking.total_price)}</Text>
         </View>
-      </View>
+      </Tap>
       {isCancellable(booking) ? (
         <View style={styles.actions}>
           {isPayable(booking) ? (
@@ -156,8 +161,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, minWidth: 0, gap: SPACE.xs },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
   title: { flex: 1, color: C.text, fontSize: TYPE.callout, fontWeight: '700' },
-  badge: { borderRadius: 8, paddingHorizontal: SPACE.s, paddingVertical: 3 },
-  badgeText: { fontSize: TYPE.caption, fontWeight: '700' },
   stay: { color: C.muted, fontSize: TYPE.footnote, lineHeight: 18 },
   price: { color: C.price, fontSize: TYPE.body, fontWeight: '800', marginTop: 2 },
   actions: { flexDirection: 'row', gap: 10, marginTop: SPACE.m },

@@ -18,6 +18,8 @@ export interface BookingsModel extends ListLoadState {
   dispose(): void;
   retry(): void;
   openLogin(): void;
+  /** The booking's own page. */
+  open(bookingId: Id): void;
   pay(bookingId: Id): void;
   cancel(id: Id): void;
 }
@@ -30,7 +32,7 @@ export const isCancellable = (booking: Booking) =>
   booking.status === 'pending' || booking.status === 'confirmed';
 
 export function createBookingsModel(
-  deps: Pick<Deps<'Брони'>, 'api' | 'auth' | 'nav' | 'alert'>,
+  deps: Pick<Deps<'BookingsHome'>, 'api' | 'auth' | 'nav' | 'alert'>,
 ): StoreApi<BookingsModel> {
   const scope = createScope();
   const blank = () => ({
@@ -89,6 +91,7 @@ export function createBookingsModel(
       },
       retry: () => list.restart(),
       openLogin: () => deps.nav.navigate('Login'),
+      open: (bookingId) => deps.nav.navigate('Бронь', { bookingId }),
       pay: (bookingId) => deps.nav.navigate('Оплата', { bookingId }),
       cancel(id) {
         const token = deps.auth.token();
