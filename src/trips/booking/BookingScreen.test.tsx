@@ -49,7 +49,8 @@ test('a booking of a known property shows its stay with the times, terms and eve
   expect(screen.getByTestId('booking-status-7')).toHaveTextContent('Ожидает');
   expect(screen.getByText('15.07.2027, после 14:00')).toBeTruthy();
   expect(screen.getByText('18.07.2027, до 12:00')).toBeTruthy();
-  expect(screen.getByText('3 ночи · 2 гостя')).toBeTruthy();
+  expect(screen.getByText('3 ночи')).toBeTruthy();
+  expect(screen.getByText('2 гостя')).toBeTruthy();
   expect(screen.getByText(nb('15_600 ₽'), EXACT)).toBeTruthy();
   expect(screen.getByText('Бесплатно за 5 дней до заезда')).toBeTruthy();
   for (const action of ['Оплатить', 'Отменить', 'Написать хозяину']) {
@@ -62,7 +63,8 @@ test('without its slug it shows what the booking holds; a paid one can only be c
   await show();
   expect(screen.queryByRole('link')).toBeNull();
   expect(screen.getByText('15.07.2027')).toBeTruthy();
-  expect(screen.getByText('1 ночь · 1 гость')).toBeTruthy();
+  expect(screen.getByText('1 ночь')).toBeTruthy();
+  expect(screen.getByText('1 гость')).toBeTruthy();
   expect(screen.queryByText('Условия отмены')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Оплатить' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Написать хозяину' })).toBeNull();

@@ -118,10 +118,8 @@ function Page({
           value={dottedDay(booking.check_out)}
           note={property ? `до ${property.check_out_until}` : ''}
         />
-        <Row
-          label="Гости"
-          value={`${counted(booking.nights, NIGHTS)} · ${counted(booking.guests, GUESTS)}`}
-        />
+        <Row label="Ночей" value={counted(booking.nights, NIGHTS)} />
+        <Row label="Гостей" value={counted(booking.guests, GUESTS)} />
         <View style={styles.rule} />
         <View style={styles.total}>
           <Text style={styles.totalLabel}>Итого</Text>
