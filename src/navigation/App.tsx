@@ -7,15 +7,23 @@ import { createAuthStore } from '../service/auth';
 import { service } from '../service/protocol';
 import { report } from '../service/reporter';
 import { getToken, setToken, watchToken } from '../service/token';
+import { createUnreadStore } from '../service/unread';
 import { AlertHost } from '../ui/AlertHost';
 import { AuthProvider } from '../ui/AuthProvider';
 import { OfflineFrame } from '../ui/OfflineFrame';
+import { UnreadProvider } from '../ui/UnreadProvider';
 import { AppNavigationContainer } from './AppNavigationContainer';
+import { threadListShown } from './chatShown';
 import { RootStack } from './navigation';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 
 // One auth state for the app's life; the provider starts its check when first shown.
 const auth = createAuthStore({ api: service, getToken, setToken, watchToken });
+const unread = createUnreadStore({ api: service, auth });
+// The thread list loads each time it is shown; the tab's badge is asked again with it.
+const onStateChange = (state: Parameters<typeof threadListShown>[0]) => {
+  if (threadListShown(state)) unread.getState().refresh();
+};
 
 // Phones know the insets before the first frame. The web measures them only after its first
 // paint and draws nothing until then; starting from none draws the app at once, and the
@@ -30,12 +38,14 @@ export function App() {
   const app = (
     <SafeAreaProvider initialMetrics={metrics}>
       <AuthProvider store={auth}>
-        <OfflineFrame>
-          <AppNavigationContainer>
-            <RootStack />
-            <StatusBarBackdrop />
-          </AppNavigationContainer>
-        </OfflineFrame>
+        <UnreadProvider store={unread}>
+          <OfflineFrame>
+            <AppNavigationContainer onStateChange={onStateChange}>
+              <RootStack />
+              <StatusBarBackdrop />
+            </AppNavigationContainer>
+          </OfflineFrame>
+        </UnreadProvider>
       </AuthProvider>
       <AlertHost dialog={alertDialog} />
     </SafeAreaProvider>

@@ -2,6 +2,7 @@ import {
   NavigationContainer,
   useNavigationContainerRef,
   type NavigationContainerRef,
+  type NavigationState,
 } from '@react-navigation/native';
 import { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { Platform } from 'react-native';
@@ -16,12 +17,13 @@ import { documentTitle } from './titles';
 interface Props {
   children: ReactNode;
   ref?: Ref<NavigationContainerRef<RootStackParams> | null>;
+  onStateChange?: (state: NavigationState | undefined) => void;
 }
 
 // Only the web has addresses to link to.
 const HREFS: HrefOf = Platform.OS === 'web' ? hrefOf : () => undefined;
 
-export function AppNavigationContainer({ children, ref }: Props) {
+export function AppNavigationContainer({ children, ref, onStateChange }: Props) {
   const navigation = useNavigationContainerRef<RootStackParams>();
   useImperativeHandle(ref, () => navigation, [navigation]);
   useEffect(() => listenForEscape(navigation), [navigation]);
@@ -34,6 +36,7 @@ export function AppNavigationContainer({ children, ref }: Props) {
       linking={linking}
       documentTitle={documentTitle}
       navigationInChildEnabled
+      onStateChange={onStateChange}
     >
       <HrefContext value={HREFS}>{children}</HrefContext>
     </NavigationContainer>

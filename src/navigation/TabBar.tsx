@@ -73,7 +73,7 @@ export const TabBar = memo(function TabBar({
           {icon}
           {badge > 0 && !topBar ? (
             <View style={styles.iconBadge}>
-              <Badge count={badge} />
+              <Badge count={badge} testID={`tab-badge-${route.name}`} />
             </View>
           ) : null}
         </View>
@@ -88,7 +88,7 @@ export const TabBar = memo(function TabBar({
         >
           {label}
         </Text>
-        {badge > 0 && topBar ? <Badge count={badge} /> : null}
+        {badge > 0 && topBar ? <Badge count={badge} testID={`tab-badge-${route.name}`} /> : null}
       </Tap>
     );
   });

@@ -9,6 +9,10 @@ import * as fc from 'fast-check';
 import { Linking, type EmitterSubscription } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { service } from '../service/protocol';
+import { createUnreadStore } from '../service/unread';
+import { testAuthStore } from '../testing/renderScreen';
+import { UnreadProvider } from '../ui/UnreadProvider';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import { hrefOf, linking } from './linking';
 import { RootStack } from './navigation';
@@ -32,6 +36,7 @@ jest.mock('../account/profile/ProfileScreen', () => ({ ProfileScreen: () => null
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 const ref = createNavigationContainerRef<RootStackParams>();
+const unread = createUnreadStore({ api: service, auth: testAuthStore() });
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
@@ -46,9 +51,11 @@ async function startApp(initialURL?: string) {
   });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigationContainer ref={ref}>
-        <RootStack />
-      </AppNavigationContainer>
+      <UnreadProvider store={unread}>
+        <AppNavigationContainer ref={ref}>
+          <RootStack />
+        </AppNavigationContainer>
+      </UnreadProvider>
     </SafeAreaProvider>,
   );
   // The container first waits for the URL that started the app.

@@ -14,6 +14,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NavPort } from '../model/ports';
 import type { RouteName } from '../model/routes';
+import { service } from '../service/protocol';
+import { createUnreadStore } from '../service/unread';
+import { testAuthStore } from '../testing/renderScreen';
+import { UnreadProvider } from '../ui/UnreadProvider';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import { linking } from './linking';
 import { navPort } from '../ui/navPort';
@@ -61,6 +65,7 @@ jest.mock('../account/login/RegisterScreen', () => ({ RegisterScreen: mockScreen
 jest.mock('../account/profile/ProfileScreen', () => ({ ProfileScreen: mockScreen('Профиль') }));
 
 const ref = createNavigationContainerRef<RootStackParams>();
+const unread = createUnreadStore({ api: service, auth: testAuthStore() });
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
@@ -69,9 +74,11 @@ const metrics = {
 function renderApp() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigationContainer ref={ref}>
-        <RootStack />
-      </AppNavigationContainer>
+      <UnreadProvider store={unread}>
+        <AppNavigationContainer ref={ref}>
+          <RootStack />
+        </AppNavigationContainer>
+      </UnreadProvider>
     </SafeAreaProvider>,
   );
 }
@@ -258,4 +265,12 @@ test('a title set by the conversation leaves the tab its own label', () => {
   pressTab('Чаты');
   ask('Чаты', (nav) => nav.setTitle('Дом у моря'));
   expect(screen.getAllByRole(TAB, { name: /^Чаты/ }).length).toBeGreaterThan(0);
+});
+
+test("the chats tab carries the guest's unread messages, and none at 0", () => {
+  expect(screen.queryByTestId('tab-badge-ЧатTab')).toBeNull();
+  act(() => unread.setState({ messages: 3 }));
+  expect(screen.getByTestId('tab-badge-ЧатTab')).toHaveTextContent('3');
+  act(() => unread.setState({ messages: 0 }));
+  expect(screen.queryByTestId('tab-badge-ЧатTab')).toBeNull();
 });

@@ -21,6 +21,7 @@ import { TabBar } from './TabBar';
 import { Icon } from '../ui/Icon';
 import { useLayout } from '../ui/layout';
 import { C } from '../ui/palette';
+import { useUnreadMessages } from '../ui/UnreadProvider';
 
 const TABS = ROUTES.MainTabs.tabs;
 const SEARCH = TABS.Поиск.stack;
@@ -106,6 +107,7 @@ export function BookingsStackScreen() {
 
 export function MainTabs() {
   const { topBar } = useLayout();
+  const unread = useUnreadMessages();
   return (
     <Tabs.Navigator
       tabBar={tabBar}
@@ -116,6 +118,7 @@ export function MainTabs() {
           headerShown: false,
           tabBarPosition: topBar ? 'top' : 'bottom',
           title,
+          tabBarBadge: route.name === 'ЧатTab' && unread > 0 ? unread : undefined,
           // The conversation sets its route's title; the tab keeps its own label.
           tabBarLabel: title,
           tabBarIcon: ({ focused, color, size }) => (

@@ -48,6 +48,11 @@ it('draws each row by its kind and marks everything read', async () => {
   );
   const other = within(screen.getByTestId('notification-2'));
   expect(other.getByText('ellipse-outline')).toHaveStyle({ color: '#64748b' });
+  // The read row leads to its tab; the unread one of a kind that leads nowhere is no button.
+  expect(screen.getByTestId('notification-1')).toHaveProp('accessibilityRole', 'button');
+  expect(screen.getByTestId('notification-2')).not.toHaveProp('accessibilityRole', 'button');
+  expect(cancelled.queryByLabelText('Не прочитано')).toBeNull();
+  expect(other.getByLabelText('Не прочитано')).toBeTruthy();
   expect(screen.getByTestId('notification-2')).toHaveTextContent(
     'ellipse-outlineЧто-то новоеПодробности',
   );

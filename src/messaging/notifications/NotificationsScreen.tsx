@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -15,10 +15,9 @@ import { SPACE, TYPE } from '../../ui/tokens';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { ago } from './ago';
 import { createNotificationsModel } from './model';
-import { verbLook } from './verbs';
+import { verbLook, verbTarget } from './verbs';
 
 const keyOf = (item: Notification) => String(item.id);
-const renderRow = ({ item }: { item: Notification }) => <NotificationRow item={item} />;
 
 export function NotificationsScreen() {
   const model = useScreenModel('Уведомления', createNotificationsModel);
@@ -28,7 +27,11 @@ export function NotificationsScreen() {
   const failure = useStore(model, (feed) => feed.failure);
   const refreshing = useStore(model, (feed) => feed.refreshing);
   const signedIn = useStore(model, (feed) => feed.signedIn);
-  const { refresh, retry, readAll, close, openLogin } = model.getState();
+  const { refresh, retry, readAll, close, open, openLogin } = model.getState();
+  const renderRow = useCallback(
+    ({ item }: { item: Notification }) => <NotificationRow item={item} onOpen={open} />,
+    [open],
+  );
   const insets = useSafeAreaInsets();
   // An iOS sheet starts below the status bar; elsewhere the sheet covers the whole screen.
   const top = Platform.OS === 'ios' ? 0 : insets.top;
@@ -74,11 +77,17 @@ export function NotificationsScreen() {
   );
 }
 
-const NotificationRow = memo(function NotificationRow({ item }: { item: Notification }) {
+const NotificationRow = memo(function NotificationRow({
+  item,
+  onOpen,
+}: {
+  item: Notification;
+  onOpen: (item: Notification) => void;
+}) {
   const look = verbLook(item.verb);
   const unread = !item.is_read;
-  return (
-    <View testID={`notification-${item.id}`} style={[styles.row, unread && styles.unreadRow]}>
+  const content = (
+    <>
       <View style={[styles.icon, { backgroundColor: unread ? C.brandSoft : C.bg }]}>
         <Icon name={look.glyph} size={20} color={look.color} />
       </View>
@@ -92,7 +101,22 @@ const NotificationRow = memo(function NotificationRow({ item }: { item: Notifica
           </Text>
         ) : null}
       </View>
-      <Text style={styles.ago}>{ago(item.created_at)}</Text>
+      <View style={styles.end}>
+        <Text style={styles.ago}>{ago(item.created_at)}</Text>
+        {unread ? <View style={styles.dot} accessibilityLabel="Не прочитано" /> : null}
+      </View>
+    </>
+  );
+  const style = [styles.row, unread && styles.unreadRow];
+  const testID = `notification-${item.id}`;
+  // Only a kind that leads somewhere is drawn as something to press.
+  return verbTarget(item.verb) ? (
+    <Tap testID={testID} onPress={() => onOpen(item)} style={style}>
+      {content}
+    </Tap>
+  ) : (
+    <View testID={testID} style={style}>
+      {content}
     </View>
   );
 });
@@ -144,5 +168,7 @@ const styles = StyleSheet.create({
   title: { color: C.text, fontSize: TYPE.callout, fontWeight: '500' },
   unreadTitle: { fontWeight: '700' },
   body: { color: C.muted, fontSize: TYPE.subhead, lineHeight: 19 },
+  end: { alignItems: 'flex-end', gap: 6 },
   ago: { color: C.muted, fontSize: TYPE.caption },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.brand },
 });

@@ -124,3 +124,17 @@ it('signed out shows the invitation, sends nothing; a guest change drops the fee
   model.getState().tokenChanged();
   expect(model.getState()).toMatchObject({ items: [], unread: 0, status: 'loading' });
 });
+
+it.each([
+  ['booking_new', 'Брони'],
+  ['booking_confirmed', 'Брони'],
+  ['booking_cancelled', 'Брони'],
+  ['message_new', 'ЧатTab'],
+  ['review_new', null],
+  ['hasOwnProperty', null],
+])('a notification of kind %p leads to %p', (verb, target) => {
+  const deps = fakeDeps<'Уведомления'>({ token: 'tok' });
+  const model = createNotificationsModel(deps);
+  model.getState().open({ id: 1, verb, title: '', body: '', is_read: false, created_at: '' });
+  expect(deps.nav.navigate.mock.calls).toEqual(target ? [[target]] : []);
+});

@@ -4,6 +4,7 @@ import { createListLoad, type ListLoadState } from '../../model/listLoad';
 import type { Deps } from '../../model/ports';
 import { createScope } from '../../model/scope';
 import type { Notification, NotificationsReply } from '../../service/records';
+import { verbTarget } from './verbs';
 
 export interface NotificationsModel extends ListLoadState {
   items: Notification[];
@@ -15,6 +16,8 @@ export interface NotificationsModel extends ListLoadState {
   retry(): void;
   readAll(): Promise<void>;
   close(): void;
+  /** Where the notification's kind leads: its tab, over which the sheet closes. */
+  open(item: Notification): void;
   openLogin(): void;
   mount(): void;
   tokenChanged(): void;
@@ -67,6 +70,10 @@ export function createNotificationsModel(
           set({ items: allRead({ results: get().items, unread: 0 }).results, unread: 0 });
         }),
       close: () => deps.nav.goBack(),
+      open(item) {
+        const target = verbTarget(item.verb);
+        if (target) deps.nav.navigate(target);
+      },
       openLogin: () => deps.nav.navigate('Login'),
       mount() {
         if (opened) return;

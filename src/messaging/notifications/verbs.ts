@@ -23,3 +23,18 @@ const OTHER: VerbLook = { glyph: 'ellipse-outline', color: C.muted };
 export function verbLook(verb: string): VerbLook {
   return Object.hasOwn(VERBS, verb) ? VERBS[verb] : OTHER;
 }
+
+/** The tabs a notification can lead to. */
+export type VerbTarget = 'Брони' | 'ЧатTab';
+
+const TARGETS: Record<string, VerbTarget> = {
+  booking_new: 'Брони',
+  booking_confirmed: 'Брони',
+  booking_cancelled: 'Брони',
+  message_new: 'ЧатTab',
+};
+
+/** The tab a notification of this kind leads to; null for a kind that leads nowhere. */
+export function verbTarget(verb: string): VerbTarget | null {
+  return Object.hasOwn(TARGETS, verb) ? TARGETS[verb] : null;
+}
