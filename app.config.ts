@@ -1,11 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkServiceOrigin } from './src/service/origin';
+import { checkServiceOrigin, checkWebOrigin } from './src/service/origin';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const development = process.env.NODE_ENV !== 'production';
   const checked = checkServiceOrigin(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, development);
   if ('error' in checked) throw new Error(checked.error);
+  const web = checkWebOrigin(process.env.EXPO_PUBLIC_WEB_ORIGIN);
+  if ('error' in web) throw new Error(web.error);
   return {
     ...config,
     name: 'Kvilmora',

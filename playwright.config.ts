@@ -7,6 +7,7 @@ const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8010);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
 const DIST = process.env.E2E_DIST ?? '.e2e-dist';
 export const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
+export const WEB = `http://127.0.0.1:${WEB_PORT}`;
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // The day the service starts on, and with it the journeys of the "today" project.
@@ -28,7 +29,7 @@ export default defineConfig<DayOption>({
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'list' : 'line',
   use: {
-    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    baseURL: WEB,
     browserName: 'chromium',
     launchOptions: { executablePath: chromium },
     viewport: { width: 420, height: 860 },
@@ -55,7 +56,13 @@ export default defineConfig<DayOption>({
     {
       // Its own output folder and a cleared cache: the service origin is inlined at build time.
       command: `npx expo export --platform web --output-dir ${DIST} --clear && npx tsx e2e/serve.ts ${DIST}`,
-      env: { EXPO_PUBLIC_SERVICE_ORIGIN: SERVICE, EXPO_OFFLINE: '1', PORT: String(WEB_PORT) },
+      env: {
+        EXPO_PUBLIC_SERVICE_ORIGIN: SERVICE,
+        // The addresses the app shares are those of this export.
+        EXPO_PUBLIC_WEB_ORIGIN: WEB,
+        EXPO_OFFLINE: '1',
+        PORT: String(WEB_PORT),
+      },
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,
       timeout: 240_000,

@@ -124,7 +124,7 @@ test(
     await expect(page.getByTestId('guests-count')).toHaveText('3');
     await expect(quote).toBeVisible();
 
-    await page.getByRole('button', { name: 'Забронировать' }).click();
+    await page.getByTestId('book').click();
     await expect(dialog(page)).toContainText('Вход');
     await expect(dialog(page)).toContainText('Чтобы забронировать, войдите в аккаунт');
     await expect(dialog(page).getByRole('button')).toHaveText(['Отмена', 'Войти']);
@@ -133,7 +133,7 @@ test(
     await expect(quote).toBeVisible();
 
     // Signing in from the prompt reloads the page; the stay is still for the three chosen.
-    await page.getByRole('button', { name: 'Забронировать' }).click();
+    await page.getByTestId('book').click();
     await dialog(page).getByRole('button', { name: 'Войти' }).click();
     let reloaded = false;
     const quotedAfter: number[] = [];
@@ -166,7 +166,7 @@ test(
     await pickStay(page, today, stay);
     await expect(page.getByTestId('quote')).toBeVisible();
     const booked = page.waitForResponse((r) => r.url().endsWith('/bookings/'));
-    await page.getByRole('button', { name: 'Забронировать' }).click();
+    await page.getByTestId('book').click();
     const { booking } = await (await booked).json();
 
     await expect(dialog(page)).toContainText('Заявка отправлена');

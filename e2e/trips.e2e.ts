@@ -51,13 +51,13 @@ test(
     await expect(page.getByTestId('quote')).toBeVisible();
 
     // Not signed in yet: the booking asks for a sign-in first, and the dates wait.
-    await page.getByRole('button', { name: 'Забронировать' }).click();
+    await page.getByTestId('book').click();
     await expect(dialog(page)).toContainText('Чтобы забронировать, войдите в аккаунт');
     await dialog(page).getByRole('button', { name: 'Войти' }).click();
     await signIn();
     await expect(page).toHaveURL(new RegExp(`/objects/${slug}$`));
     await expect(page.getByTestId('quote')).toBeVisible();
-    await page.getByRole('button', { name: 'Забронировать' }).click();
+    await page.getByTestId('book').click();
 
     await expect(dialog(page)).toContainText('Заявка отправлена');
     await dialog(page).getByRole('button', { name: 'Оплатить' }).click();

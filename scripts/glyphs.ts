@@ -64,6 +64,7 @@ const LATER = [
   'rainy',
   'remove',
   'send',
+  'share-outline',
   'shield-checkmark',
   'shield-checkmark-outline',
   'snow',

@@ -1,4 +1,5 @@
 import type { ShowAlert } from '../platform/alert';
+import type { sharePage } from '../platform/share';
 import type { ServiceApi } from '../service/protocol';
 import type { User } from '../service/records';
 import type { NavArgs, RouteName, RouteParams } from './routes';
@@ -37,6 +38,8 @@ export interface NavPort<Own extends RouteName = RouteName> {
   setTitle(title: string): void;
   /** What the browser tab reads while this screen is shown (phones have no such place). */
   setPageTitle(title: string): void;
+  /** A share control in the screen's header, or none. */
+  offerShare(share: (() => void) | null): void;
 }
 
 export interface Deps<Own extends RouteName = RouteName> {
@@ -45,6 +48,7 @@ export interface Deps<Own extends RouteName = RouteName> {
   nav: NavPort<Own>;
   alert: ShowAlert;
   openURL(url: string): Promise<void>;
+  share: typeof sharePage;
 }
 
 /** The screen's life as its model hears it; every event is optional. */

@@ -3,7 +3,7 @@
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 
-const { DEFAULT_SERVICE_ORIGIN } = require('./defaultOrigin');
+const { DEFAULT_SERVICE_ORIGIN, DEFAULT_WEB_ORIGIN } = require('./defaultOrigin');
 
 /** @param {string} host */
 function isPrivateLanHost(host) {
@@ -54,4 +54,31 @@ function checkServiceOrigin(raw, development) {
   return { origin: url.origin };
 }
 
-module.exports = { DEFAULT_SERVICE_ORIGIN, checkServiceOrigin };
+/**
+ * The public origin of the web app, whose addresses the app shares: an http(s) origin and
+ * nothing more, or a shared link would lead nowhere.
+ * @param {string | undefined} raw
+ * @returns {{ origin: string } | { error: string }}
+ */
+function checkWebOrigin(raw) {
+  const text = (raw && raw.trim()) || DEFAULT_WEB_ORIGIN;
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    return { error: `EXPO_PUBLIC_WEB_ORIGIN is not a URL: "${text}"` };
+  }
+  if (
+    (url.protocol !== 'https:' && url.protocol !== 'http:') ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash ||
+    url.username ||
+    url.password
+  ) {
+    return { error: `EXPO_PUBLIC_WEB_ORIGIN must be an http(s) scheme, host and port: "${text}"` };
+  }
+  return { origin: url.origin };
+}
+
+module.exports = { DEFAULT_SERVICE_ORIGIN, checkServiceOrigin, checkWebOrigin };

@@ -1,4 +1,4 @@
-import { checkServiceOrigin } from './origin';
+import { checkServiceOrigin, checkWebOrigin } from './origin';
 
 test.each([
   [undefined, false, { origin: 'http://127.0.0.1:8000' }],
@@ -21,4 +21,16 @@ test.each([
   ['not a url', false],
 ])('refuses %p (development: %p)', (raw, development) => {
   expect(checkServiceOrigin(raw, development)).toHaveProperty('error');
+});
+
+test.each([
+  [undefined, { origin: 'http://localhost:8081' }],
+  ['https://kvilmora.ru/', { origin: 'https://kvilmora.ru' }],
+  ['https://kvilmora.ru/app', undefined],
+  ['javascript:alert(1)', undefined],
+  ['kvilmora.ru', undefined],
+])('the web origin %p', (raw, result) => {
+  const checked = checkWebOrigin(raw);
+  if (result) expect(checked).toEqual(result);
+  else expect(checked).toHaveProperty('error');
 });

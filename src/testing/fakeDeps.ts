@@ -1,5 +1,6 @@
 import type { AuthPort, AuthSnapshot, Deps, NavPort } from '../model/ports';
 import type { RouteName } from '../model/routes';
+import type { SharedPage, ShareOutcome } from '../platform/share';
 import { service, type ServiceApi } from '../service/protocol';
 import type { User } from '../service/records';
 
@@ -64,6 +65,7 @@ export function fakeNav(): FakeNav {
     setParams: jest.fn(),
     setTitle: jest.fn(),
     setPageTitle: jest.fn(),
+    offerShare: jest.fn(),
   };
 }
 
@@ -73,6 +75,7 @@ export interface FakeDeps<R extends RouteName = RouteName> extends Deps<R> {
   nav: FakeNav & NavPort<R>;
   alert: jest.MockedFunction<Deps['alert']>;
   openURL: jest.MockedFunction<Deps['openURL']>;
+  share: jest.MockedFunction<Deps['share']>;
 }
 
 /** The ports a model gets, all fakes: no endpoint answers and nobody is signed in unless given. */
@@ -85,6 +88,7 @@ export function fakeDeps<R extends RouteName = RouteName>(
     nav: fakeNav() as FakeNav & NavPort<R>,
     alert: jest.fn(),
     openURL: jest.fn(async (_url: string) => undefined),
+    share: jest.fn(async (_page: SharedPage): Promise<ShareOutcome> => 'shared'),
   };
 }
 

@@ -4,9 +4,11 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { createElement } from 'react';
 
 import type { NavPort } from '../model/ports';
 import type { RouteName } from '../model/routes';
+import { HeaderShare } from './HeaderShare';
 
 /**
  * Navigation on behalf of one screen. A request goes to the screen's own navigator when it
@@ -41,5 +43,9 @@ export function navPort<Own extends RouteName>(
     setTitle: (title) => navigation.setOptions({ title }),
     // Read by the container's document title; native headers ignore an option they lack.
     setPageTitle: (pageTitle) => navigation.setOptions({ pageTitle }),
+    offerShare: (share) =>
+      navigation.setOptions({
+        headerRight: share ? () => createElement(HeaderShare, { onPress: share }) : undefined,
+      }),
   };
 }

@@ -35,6 +35,9 @@ export const SPECIAL = {
   edgePrice: 'rgba(255,255,255,0.9)',
   cancelledBg: '#eef1f5',
   backdrop: 'rgba(10,18,32,0.5)',
+  /** Behind a photo shown full size, and its controls over it. */
+  viewer: '#000000',
+  viewerControl: 'rgba(255,255,255,0.16)',
 } as const;
 
 export interface StatusStyle {

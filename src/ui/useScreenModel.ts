@@ -13,6 +13,7 @@ import type { Deps, Lifecycle } from '../model/ports';
 import type { RouteName, RouteParams } from '../model/routes';
 import { showAlert } from '../platform/alert';
 import { openURL } from '../platform/browser';
+import { sharePage } from '../platform/share';
 import { service } from '../service/protocol';
 import { useAuthStore } from './AuthProvider';
 import { navPort } from './navPort';
@@ -37,6 +38,7 @@ export function useScreenModel<R extends RouteName, S extends Lifecycle<RoutePar
       nav: navPort<R>(navigation),
       alert: showAlert,
       openURL,
+      share: sharePage,
     };
     return { model: create(deps, params), auth: port };
   });

@@ -134,6 +134,7 @@ function BookButton({ model }: { model: StoreApi<BookingModel> }) {
   const { submit } = model.getState();
   return (
     <Tap
+      testID="book"
       accessibilityLabel="Забронировать"
       aria-busy={submitting}
       aria-disabled={submitting}

@@ -81,6 +81,19 @@ test('draws the page of a property with its forecast, and moves the dots with th
   expect(wide()[1]).toContainEqual(expect.objectContaining({ width: 18 }));
 });
 
+test('a photo opens full size at its place; the bar at the bottom leads to the dates', async () => {
+  serve(loft);
+  await show();
+  expect(screen.getByTestId('price-bar')).toHaveTextContent(nb('12_500 ₽за ночьВыбрать даты'));
+  await act(async () => fireEvent.press(screen.getByLabelText('Фото 2 из 3')));
+  expect(screen.getByTestId('viewer-count')).toHaveTextContent('2 / 3');
+  await act(async () => fireEvent.press(screen.getByTestId('viewer-close')));
+  expect(screen.queryByTestId('viewer-count')).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByTestId('bar-dates')));
+  expect(screen.getByText('Выберите даты')).toBeTruthy();
+});
+
 test('a property without photos, rating or district shows the placeholder and no dots', async () => {
   serve({
     ...loft,

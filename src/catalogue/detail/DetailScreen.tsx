@@ -12,12 +12,14 @@ import { C } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { BookingSection } from '../booking/BookingSection';
+import { PRICE_BAR_HEIGHT, PriceBar } from '../booking/PriceBar';
 import { useSheets } from '../useSheets';
 import { Forecast } from './Forecast';
 import { HostCard } from './HostCard';
 import { About, Amenities, Reviews } from './ListingInfo';
 import { createDetailModel, type DetailModel } from './model';
 import { PHONE_PAGES, PhotoArea } from './PhotoArea';
+import { PhotoViewer } from './PhotoViewer';
 import { Summary } from './Summary';
 
 // A wide window: the listing in a main column, the booking panel in a side column beside it.
@@ -41,14 +43,14 @@ export function DetailScreen() {
   const forecast = useStore(model, (s) => s.forecast);
   const { bottom } = useSafeAreaInsets();
   const { wide, width } = useLayout();
-  const { booking, chatWithHost, openReport } = model.getState();
+  const { booking, viewer, chatWithHost, openReport } = model.getState();
 
   if (status === 'loading') return <Loading />;
   if (!property) return <Gone model={model} />;
   const pages = pagesFor(wide, width);
   const top = (
     <>
-      <PhotoArea model={model} photos={property.photos} size={pages} />
+      <PhotoArea model={model} photos={property.photos} size={pages} wide={wide} />
       <Summary property={property} />
       {forecast ? <Forecast forecast={forecast} /> : null}
     </>
@@ -71,7 +73,9 @@ export function DetailScreen() {
   );
   return (
     <View style={styles.root}>
-      <ScrollView contentContainerStyle={{ paddingBottom: 40 + bottom }}>
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: 40 + (wide ? bottom : PRICE_BAR_HEIGHT) }}
+      >
         {wide ? (
           <View style={styles.columns}>
             <View style={[styles.main, { width: pages.width }]}>
@@ -90,7 +94,26 @@ export function DetailScreen() {
           </>
         )}
       </ScrollView>
+      {wide ? null : <PriceBar model={booking} property={property} />}
+      <ShareNote model={model} />
+      <PhotoViewer model={viewer} photos={property.photos} />
       <Report model={model} />
+    </View>
+  );
+}
+
+function ShareNote({ model }: { model: StoreApi<DetailModel> }) {
+  const note = useStore(model, (s) => s.shareNote);
+  const { wide } = useLayout();
+  if (!note) return null;
+  return (
+    <View
+      style={[styles.note, { bottom: (wide ? 0 : PRICE_BAR_HEIGHT) + 16 }]}
+      pointerEvents="none"
+    >
+      <Text style={styles.noteText} accessibilityLiveRegion="polite" role="status">
+        {note}
+      </Text>
     </View>
   );
 }
@@ -160,4 +183,15 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   reportText: { color: C.muted, fontSize: 14, textDecorationLine: 'underline' },
+  note: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  noteText: {
+    color: C.white,
+    backgroundColor: C.text,
+    fontSize: 14,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
 });

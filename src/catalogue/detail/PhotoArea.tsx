@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -15,6 +15,7 @@ import { CoverPhoto } from '../../ui/CoverPhoto';
 import { Icon } from '../../ui/Icon';
 import { C, SPECIAL } from '../../ui/palette';
 import { HeartButton } from '../../ui/PropertyCard';
+import { Tap } from '../../ui/Tap';
 import type { DetailModel } from './model';
 
 // Read once on a phone: the pages keep this width, and the photo index is counted in it.
@@ -29,16 +30,20 @@ export function PhotoArea({
   model,
   photos,
   size = PHONE_PAGES,
+  wide = false,
 }: {
   model: StoreApi<DetailModel>;
   photos: string[];
   /** The width of a page and the pager's height. */
   size?: { width: number; height: number };
+  /** A laptop's window: arrows and dots to press, as a mouse cannot swipe. */
+  wide?: boolean;
 }) {
   const index = useStore(model, (s) => s.photoIndex);
   const favorite = useStore(model, (s) => s.favorite);
   const busy = useStore(model, (s) => s.favoriteBusy);
-  const { photoScrolled, toggleFav } = model.getState();
+  const { photoScrolled, toggleFav, openPhoto } = model.getState();
+  const list = useRef<FlatList<string>>(null);
   const { width } = size;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -46,9 +51,20 @@ export function PhotoArea({
     [photoScrolled, width],
   );
   const renderPhoto = useCallback<ListRenderItem<string>>(
-    ({ item, index: at }) => <CoverPhoto uri={item} style={size} first={at === 0} />,
-    [size],
+    ({ item, index: at }) => (
+      <Tap
+        testID={`photo-${at}`}
+        accessibilityLabel={`Фото ${at + 1} из ${photos.length}`}
+        onPress={() => openPhoto(at)}
+      >
+        <CoverPhoto uri={item} style={size} first={at === 0} />
+      </Tap>
+    ),
+    [size, openPhoto, photos.length],
   );
+  const scrollTo = (at: number) =>
+    list.current?.scrollToOffset({ offset: at * width, animated: true });
+  const pressable = wide && photos.length >= 2;
 
   return (
     <View style={[styles.area, { height: size.height }]}>
@@ -58,6 +74,7 @@ export function PhotoArea({
         </View>
       ) : (
         <FlatList
+          ref={list}
           data={photos}
           keyExtractor={keyOf}
           renderItem={renderPhoto}
@@ -78,15 +95,31 @@ export function PhotoArea({
         />
       )}
       {photos.length >= 2 ? (
-        <View style={styles.dots} pointerEvents="none">
-          {photos.map((url, i) => (
-            <View
-              key={`${i}-${url}`}
-              testID={`photo-dot-${i}`}
-              style={[styles.dot, i === index && styles.current]}
-            />
-          ))}
+        <View style={styles.dots} pointerEvents={pressable ? 'box-none' : 'none'}>
+          {photos.map((url, i) =>
+            pressable ? (
+              <Tap
+                key={`${i}-${url}`}
+                testID={`photo-dot-${i}`}
+                accessibilityLabel={`Фото ${i + 1}`}
+                onPress={() => scrollTo(i)}
+                style={styles.dotTap}
+              >
+                <View style={[styles.dot, i === index && styles.current]} />
+              </Tap>
+            ) : (
+              <View
+                key={`${i}-${url}`}
+                testID={`photo-dot-${i}`}
+                style={[styles.dot, i === index && styles.current]}
+              />
+            ),
+          )}
         </View>
+      ) : null}
+      {pressable && index > 0 ? <Arrow side="left" onPress={() => scrollTo(index - 1)} /> : null}
+      {pressable && index < photos.length - 1 ? (
+        <Arrow side="right" onPress={() => scrollTo(index + 1)} />
       ) : null}
       <HeartButton
         testID="detail-fav"
@@ -101,6 +134,20 @@ export function PhotoArea({
   );
 }
 
+function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  const left = side === 'left';
+  return (
+    <Tap
+      testID={left ? 'photo-previous' : 'photo-next'}
+      accessibilityLabel={left ? 'Предыдущее фото' : 'Следующее фото'}
+      onPress={onPress}
+      style={[styles.arrow, left ? styles.arrowLeft : styles.arrowRight]}
+    >
+      <Icon name={left ? 'chevron-back' : 'chevron-forward'} size={22} color={C.text} />
+    </Tap>
+  );
+}
+
 const styles = StyleSheet.create({
   area: { backgroundColor: SPECIAL.noPhoto },
   none: { backgroundColor: SPECIAL.noPhoto, alignItems: 'center', justifyContent: 'center' },
@@ -111,9 +158,25 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
+    alignItems: 'center',
     gap: 6,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: `${C.white}8C` },
   current: { width: 18, backgroundColor: C.white },
+  // A press target larger than the dot it holds.
+  dotTap: { paddingVertical: 8, paddingHorizontal: 2 },
   heart: { position: 'absolute', top: 10, right: 10 },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: `${C.white}E6`,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowLeft: { left: 12 },
+  arrowRight: { right: 12 },
 });

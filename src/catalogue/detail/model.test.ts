@@ -2,7 +2,7 @@ import { ApiError } from '../../service/api';
 import type { Property, Quote, WeatherForecast } from '../../service/records';
 import { deferred } from '../../testing/deferred';
 import { fakeDeps, flush } from '../../testing/fakeDeps';
-import { createDetailModel, hostInitial } from './model';
+import { COPIED, COPIED_NOTE_MS, createDetailModel, hostInitial, webAddress } from './model';
 
 const property = (title: string, extra: Partial<Property> = {}) =>
   ({ title, is_favorite: false, photos: [], amenities: [], reviews: [], ...extra }) as Property;
@@ -372,4 +372,46 @@ test('a complaint of the previous slug changes nothing on the page shown: no tha
     reportSending: false,
   });
   expect(deps.alert).not.toHaveBeenCalledWith('Спасибо!', expect.anything());
+});
+
+describe('sharing the page', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test("offers it in the header and hands the page's web address over; a copy says so briefly", async () => {
+    const { deps, state } = setup();
+    deps.api.property.mockResolvedValue(property('Дом у моря'));
+    deps.api.weather.mockResolvedValue(forecast('Сочи'));
+    state().mount();
+    await flush();
+    const share = deps.nav.offerShare.mock.calls[0][0] as () => void;
+    deps.share.mockResolvedValueOnce('copied');
+    share();
+    await flush();
+    expect(deps.share).toHaveBeenCalledWith({ url: webAddress('loft'), title: 'Дом у моря' });
+    expect(webAddress('дом/1')).toMatch(/\/objects\/%D0%B4%D0%BE%D0%BC%2F1$/);
+    expect(state().shareNote).toBe(COPIED);
+    jest.advanceTimersByTime(COPIED_NOTE_MS);
+    expect(state().shareNote).toBe('');
+
+    deps.share.mockResolvedValueOnce('shared');
+    await state().share();
+    expect(state().shareNote).toBe('');
+    deps.share.mockRejectedValueOnce(new Error('Permission denied'));
+    await state().share();
+    expect(deps.alert).toHaveBeenLastCalledWith('Ошибка', 'Не удалось поделиться ссылкой');
+  });
+});
+
+test('a photo opens full size; another property closes the viewer', async () => {
+  const { deps, state } = setup();
+  deps.api.property.mockResolvedValue(property('Лофт', { photos: ['a', 'b', 'c'] }));
+  deps.api.weather.mockResolvedValue(forecast('Сочи'));
+  state().mount();
+  await flush();
+  state().openPhoto(2);
+  expect(state().viewer.getState()).toMatchObject({ index: 2, count: 3 });
+  deps.api.property.mockReturnValueOnce(deferred<Property>().promise);
+  state().paramsChanged({ slug: 'dom' });
+  expect(state().viewer.getState().index).toBeNull();
 });

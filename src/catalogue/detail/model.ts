@@ -4,8 +4,10 @@ import type { Deps } from '../../model/ports';
 import { failureAlert, LOGIN_TO_FAVORITE, LOGIN_TO_WRITE, loginPrompt } from '../../model/prompts';
 import type { RouteParams } from '../../model/routes';
 import { createScope } from '../../model/scope';
+import { createTimeout } from '../../model/timers';
 import type { LoadStatus } from '../../model/status';
 import { ApiError } from '../../service/api';
+import { WEB_ORIGIN } from '../../service/config';
 import {
   REPORT_COMMENT_LIMIT,
   type Property,
@@ -13,6 +15,13 @@ import {
   type WeatherForecast,
 } from '../../service/records';
 import { createBookingModel, type BookingModel } from '../booking/model';
+import { createViewerModel, type ViewerModel } from './viewer';
+
+export const COPIED = 'Ссылка скопирована';
+export const COPIED_NOTE_MS = 2500;
+
+/** The property page's address on the web, which is what a guest shares. */
+export const webAddress = (slug: string) => `${WEB_ORIGIN}/objects/${encodeURIComponent(slug)}`;
 
 /** The host's initial for the avatar; "Г" when the host has no name. */
 export function hostInitial(name: string): string {
@@ -37,6 +46,13 @@ export interface DetailModel {
   reportSending: boolean;
   /** The booking panel, which lives and dies with the page. */
   booking: StoreApi<BookingModel>;
+  viewer: StoreApi<ViewerModel>;
+  /** A short confirmation after the page's address was copied; empty for none. */
+  shareNote: string;
+  /** The page's web address, to the platform's share sheet or the clipboard. */
+  share(): Promise<void>;
+  /** The full-size viewer on this photo of the gallery. */
+  openPhoto(index: number): void;
   /** Asks again for the property whose first load failed. */
   retry(): void;
   toggleFav(): Promise<void>;
@@ -55,11 +71,13 @@ export interface DetailModel {
 }
 
 export function createDetailModel(
-  deps: Pick<Deps<'Detail'>, 'api' | 'auth' | 'nav' | 'alert'>,
+  deps: Pick<Deps<'Detail'>, 'api' | 'auth' | 'nav' | 'alert' | 'share'>,
   params: RouteParams['Detail'],
 ): StoreApi<DetailModel> {
   const scope = createScope();
   const booking = createBookingModel(deps, params);
+  const viewer = createViewerModel();
+  const note = createTimeout();
 
   return createStore<DetailModel>()((set, get) => {
     // Both loads answer for one slug and one guest: the scope's.
@@ -101,6 +119,27 @@ export function createDetailModel(
       reportComment: '',
       reportSending: false,
       booking,
+      viewer,
+      shareNote: '',
+
+      share() {
+        const { slug, property } = get();
+        return scope.act(async () => {
+          try {
+            const page = { url: webAddress(slug), title: property?.title ?? '' };
+            if ((await scope.call(deps.share(page))) !== 'copied') return;
+            set({ shareNote: COPIED });
+            note.start(COPIED_NOTE_MS, () => set({ shareNote: '' }));
+          } catch {
+            // The browser's reasons come in its own language.
+            deps.alert('Ошибка', 'Не удалось поделиться ссылкой');
+          }
+        });
+      },
+
+      openPhoto(index) {
+        viewer.getState().open(index, get().property?.photos.length ?? 0);
+      },
 
       retry() {
         if (get().status !== 'failed') return;
@@ -168,6 +207,7 @@ export function createDetailModel(
         }),
 
       mount() {
+        deps.nav.offerShare(() => void get().share());
         load();
         booking.getState().mount();
       },
@@ -186,7 +226,10 @@ export function createDetailModel(
           reportShown: false,
           reportReason: 'wrong_info',
           reportComment: '',
+          shareNote: '',
         });
+        viewer.getState().close();
+        note.stop();
         deps.nav.setPageTitle('');
         booking.getState().paramsChanged({ slug });
         load();
@@ -200,6 +243,9 @@ export function createDetailModel(
       },
       dispose() {
         scope.end();
+        note.stop();
+        set({ shareNote: '' });
+        viewer.getState().close();
         booking.getState().dispose();
       },
     };

@@ -118,7 +118,7 @@ test('any replies in any order leave the property page and its booking panel wel
           model,
           deps,
           run,
-          ({ booking, ...now }) => {
+          ({ booking, viewer, ...now }) => {
             expectShape(now, {
               slug: 'string',
               property: { nullable: shapes.property },
@@ -132,7 +132,10 @@ test('any replies in any order leave the property page and its booking panel wel
               reportReason: { oneOf: REPORT_REASONS },
               reportComment: 'string',
               reportSending: 'boolean',
+              shareNote: 'string',
             });
+            const { index, count } = viewer.getState();
+            if (index !== null) expect(index).toBeLessThan(count);
             expect(now.reportComment.length).toBeLessThanOrEqual(REPORT_COMMENT_LIMIT);
             expect(now.property !== null).toBe(now.status === 'ready');
             if (now.missing) expect(now.status).toBe('failed');

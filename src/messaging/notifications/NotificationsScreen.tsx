@@ -103,7 +103,7 @@ const NotificationRow = memo(function NotificationRow({
       </View>
       <View style={styles.end}>
         <Text style={styles.ago}>{ago(item.created_at)}</Text>
-        {unread ? <View style={styles.dot} accessibilityLabel="Не прочитано" /> : null}
+        {unread ? <View style={styles.dot} role="img" accessibilityLabel="Не прочитано" /> : null}
       </View>
     </>
   );

@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+
+import { useArrowKeys } from '../../ui/arrowKeys';
+import { Icon } from '../../ui/Icon';
+import { useLayout } from '../../ui/layout';
+import { C, SPECIAL } from '../../ui/palette';
+import { Tap } from '../../ui/Tap';
+import type { ViewerModel } from './viewer';
+
+const keyOf = (_url: string, index: number) => String(index);
+
+/** The gallery full size over everything: swipes and arrow keys between photos. */
+export function PhotoViewer({ model, photos }: { model: StoreApi<ViewerModel>; photos: string[] }) {
+  const index = useStore(model, (s) => s.index);
+  const { close } = model.getState();
+  return (
+    <Modal visible={index !== null} animationType="fade" onRequestClose={close}>
+      {index !== null ? <Pages model={model} photos={photos} index={index} /> : null}
+    </Modal>
+  );
+}
+
+function Pages({
+  model,
+  photos,
+  index,
+}: {
+  model: StoreApi<ViewerModel>;
+  photos: string[];
+  index: number;
+}) {
+  const { close, next, previous, show } = model.getState();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { wide } = useLayout();
+  const list = useRef<FlatList<string>>(null);
+  // Where the list stands, so that a swipe's own index is not scrolled to a second time.
+  const shown = useRef(index);
+
+  useArrowKeys(previous, next);
+  useEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    list.current?.scrollToOffset({ offset: index * width, animated: true });
+  }, [index, width]);
+
+  const onSettled = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const at = Math.round(e.nativeEvent.contentOffset.x / width);
+      shown.current = at;
+      show(at);
+    },
+    [show, width],
+  );
+  const renderPhoto = useCallback<ListRenderItem<string>>(
+    ({ item }) => (
+      <View style={{ width, height }}>
+        <Image
+          source={{ uri: item }}
+          style={styles.photo}
+          resizeMode="contain"
+          accessible={false}
+        />
+      </View>
+    ),
+    [width, height],
+  );
+
+  return (
+    <View style={styles.root} accessibilityViewIsModal>
+      <FlatList
+        ref={list}
+        data={photos}
+        keyExtractor={keyOf}
+        renderItem={renderPhoto}
+        horizontal
+        pagingEnabled
+        key={width}
+        initialScrollIndex={index}
+        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSettled}
+        initialNumToRender={1}
+        windowSize={3}
+      />
+      <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+        <Text style={styles.count} testID="viewer-count" accessibilityLiveRegion="polite">
+          {`${index + 1} / ${photos.length}`}
+        </Text>
+        <Tap
+          testID="viewer-close"
+          accessibilityLabel="Закрыть"
+          onPress={close}
+          style={[styles.close, { top: insets.top + 4 }]}
+        >
+          <Icon name="close" size={28} color={C.white} />
+        </Tap>
+      </View>
+      {wide && index > 0 ? <Side side="left" onPress={previous} /> : null}
+      {wide && index < photos.length - 1 ? <Side side="right" onPress={next} /> : null}
+    </View>
+  );
+}
+
+function Side({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  const left = side === 'left';
+  return (
+    <Tap
+      testID={left ? 'viewer-previous' : 'viewer-next'}
+      accessibilityLabel={left ? 'Предыдущее фото' : 'Следующее фото'}
+      onPress={onPress}
+      style={[styles.side, left ? styles.sideLeft : styles.sideRight]}
+    >
+      <Icon name={left ? 'chevron-back' : 'chevron-forward'} size={30} color={C.white} />
+    </Tap>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: SPECIAL.viewer },
+  photo: { width: '100%', height: '100%' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  count: { color: C.white, fontSize: 16, fontWeight: '600', paddingVertical: 10 },
+  close: {
+    position: 'absolute',
+    right: 8,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  side: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -28,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: SPECIAL.viewerControl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sideLeft: { left: 24 },
+  sideRight: { right: 24 },
+});
