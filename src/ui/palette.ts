@@ -37,7 +37,7 @@ export const SPECIAL = {
   backdrop: 'rgba(10,18,32,0.5)',
   /** Behind a photo shown full size, and its controls over it. */
   viewer: '#000000',
-  viewerControl: 'rgba(255,255,255,0.16)',
+  viewerControl: 'rgba(0,0,0,0.5)',
 } as const;
 
 export interface StatusStyle {

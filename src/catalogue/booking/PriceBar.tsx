@@ -32,13 +32,14 @@ export function PriceBar({
         <Text style={styles.per}>{bar.per}</Text>
       </View>
       {bar.action === 'dates' ? (
-        <Button label="Выбрать даты" onPress={openDates} testID="bar-dates" />
+        <Button label="Выбрать даты" onPress={openDates} testID="bar-dates" style={styles.action} />
       ) : (
         <Button
           label="Забронировать"
           onPress={() => void submit()}
           busy={submitting}
           testID="bar-book"
+          style={styles.action}
         />
       )}
     </View>
@@ -63,4 +64,5 @@ const styles = StyleSheet.create({
   price: { flex: 1, minWidth: 0 },
   amount: { color: C.price, fontSize: 18, fontWeight: '800' },
   per: { color: C.muted, fontSize: 13 },
+  action: { paddingHorizontal: 20 },
 });

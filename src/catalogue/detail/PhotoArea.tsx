@@ -95,7 +95,10 @@ export function PhotoArea({
         />
       )}
       {photos.length >= 2 ? (
-        <View style={styles.dots} pointerEvents={pressable ? 'box-none' : 'none'}>
+        <View
+          style={[styles.dots, pressable && styles.pressableDots]}
+          pointerEvents={pressable ? 'box-none' : 'none'}
+        >
           {photos.map((url, i) =>
             pressable ? (
               <Tap
@@ -161,10 +164,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
+  pressableDots: { gap: 0, bottom: 3 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: `${C.white}8C` },
   current: { width: 18, backgroundColor: C.white },
   // A press target larger than the dot it holds.
-  dotTap: { paddingVertical: 8, paddingHorizontal: 2 },
+  dotTap: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   heart: { position: 'absolute', top: 10, right: 10 },
   arrow: {
     position: 'absolute',

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { closeOnBack } from '../../platform/backAction';
 import { useArrowKeys } from '../../ui/arrowKeys';
 import { Icon } from '../../ui/Icon';
 import { useLayout } from '../../ui/layout';
@@ -28,8 +29,12 @@ const keyOf = (_url: string, index: number) => String(index);
 export function PhotoViewer({ model, photos }: { model: StoreApi<ViewerModel>; photos: string[] }) {
   const index = useStore(model, (s) => s.index);
   const { close } = model.getState();
+  const open = index !== null;
+  // The browser's back closes it too, as it does a sheet.
+  useEffect(() => (open ? closeOnBack(close) : undefined), [open, close]);
+  // Without an animation the modal takes Escape from its first frame.
   return (
-    <Modal visible={index !== null} animationType="fade" onRequestClose={close}>
+    <Modal visible={open} animationType="none" onRequestClose={close}>
       {index !== null ? <Pages model={model} photos={photos} index={index} /> : null}
     </Modal>
   );
@@ -135,12 +140,25 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SPECIAL.viewer },
   photo: { width: '100%', height: '100%' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  count: { color: C.white, fontSize: 16, fontWeight: '600', paddingVertical: 10 },
+  // Legible over a light photo as over a dark one.
+  count: {
+    color: C.white,
+    fontSize: 16,
+    fontWeight: '600',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    marginTop: 4,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: SPECIAL.viewerControl,
+  },
   close: {
     position: 'absolute',
     right: 8,
     width: 48,
     height: 48,
+    borderRadius: 24,
+    backgroundColor: SPECIAL.viewerControl,
     alignItems: 'center',
     justifyContent: 'center',
   },
