@@ -23,6 +23,7 @@ import type { Lifecycle } from '../model/ports';
 import type { RouteParams } from '../model/routes';
 import type { ServiceApi } from '../service/protocol';
 import type { PropertySummary, User } from '../service/records';
+import { createBookingPageModel, type BookingPageModel } from '../trips/booking/model';
 import { createBookingsModel, type BookingsModel } from '../trips/bookings/model';
 import { createPaymentModel, type PaymentModel } from '../trips/payment/model';
 import { act, after, moves, step, type Move } from './driver';
@@ -213,6 +214,38 @@ const TABLE: Entry<Model, unknown>[] = [
         !(calls.cancelBooking ?? []).some((cancel) => succeededBetween(cancel, sent)),
       last: (m) => m.focus(),
     },
+  }),
+  entry<BookingPageModel, RouteParams['Бронь']>({
+    name: 'booking page',
+    files: ['trips/booking/model.ts'],
+    make: (deps, params) => createBookingPageModel(deps, params),
+    params: [{ bookingId: 1 }, { bookingId: 2 }],
+    show: (m) => {
+      m.mount();
+      m.focus();
+    },
+    steps: [
+      act('focus'),
+      act('blur'),
+      act('retry'),
+      act('cancel'),
+      pressIf('Отменить'),
+      act('writeHost'),
+      act('pay'),
+      act('openProperty'),
+      act('openBookings'),
+    ],
+    replies: answers({
+      myBookings: bodies.bookings,
+      property: bodies.property,
+      cancelBooking: bodies.booking,
+      startChat: bodies.threadId,
+    }),
+    shown: (m) => [
+      [m.booking, 'both'],
+      [m.property, 'both'],
+    ],
+    held: () => [],
   }),
   entry<NotificationsModel, undefined>({
     name: 'notifications',
