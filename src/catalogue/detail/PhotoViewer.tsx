@@ -15,12 +15,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { closeOnBack } from '../../platform/backAction';
 import { useArrowKeys } from '../../ui/arrowKeys';
 import { Icon } from '../../ui/Icon';
 import { useLayout } from '../../ui/layout';
 import { C, SPECIAL } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
+import { useCloseOnBack } from '../../ui/useCloseOnBack';
 import type { ViewerModel } from './viewer';
 
 const keyOf = (_url: string, index: number) => String(index);
@@ -31,7 +31,7 @@ export function PhotoViewer({ model, photos }: { model: StoreApi<ViewerModel>; p
   const { close } = model.getState();
   const open = index !== null;
   // The browser's back closes it too, as it does a sheet.
-  useEffect(() => (open ? closeOnBack(close) : undefined), [open, close]);
+  useCloseOnBack(open, close);
   // Without an animation the modal takes Escape from its first frame.
   return (
     <Modal visible={open} animationType="none" onRequestClose={close}>
