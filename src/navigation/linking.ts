@@ -115,7 +115,11 @@ function pathsOf(table: Table): PathConfigMap<ParamListBase> {
       if ('stack' in route) {
         return [
           name,
-          { initialRouteName: Object.keys(route.stack)[0], screens: pathsOf(route.stack) },
+          {
+            ...(route.path !== undefined && { path: route.path }),
+            initialRouteName: Object.keys(route.stack)[0],
+            screens: pathsOf(route.stack),
+          },
         ];
       }
       const { path, param } = route;

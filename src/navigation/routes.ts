@@ -33,7 +33,7 @@ export interface ScreenRoute<R extends RouteName = RouteName> {
 }
 
 /** A route that shows a navigator of its own, the tabs or a stack. */
-type NavigatorRoute = Partial<Pick<ScreenRoute, 'title' | 'tab'>> &
+type NavigatorRoute = Partial<Pick<ScreenRoute, 'title' | 'tab' | 'path'>> &
   ({ tabs: Table } | { stack: Table });
 
 export type Table = {
@@ -76,14 +76,16 @@ export const ROUTES = {
         title: 'Избранное',
         tab: { focused: 'heart', idle: 'heart-outline' },
       },
+      // Its screens' paths follow its own, which is also the tab's address.
       Брони: {
+        path: 'bookings',
         title: 'Брони',
         tab: { focused: 'calendar', idle: 'calendar-outline' },
         stack: {
-          BookingsHome: { path: 'bookings', title: 'Брони' },
+          BookingsHome: { path: '', title: 'Брони' },
           // The page names itself "Бронь №{id}" in its header and the browser tab.
           Бронь: {
-            path: 'bookings/:bookingId',
+            path: ':bookingId',
             title: 'Бронь',
             param: { name: 'bookingId', kind: 'id' },
             look: 'header',
