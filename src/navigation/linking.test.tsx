@@ -290,7 +290,8 @@ test.each([
     hrefOf('SearchHome', { city: 'Казань', guests: '3' }),
     `${SEARCH}{"city":"Казань","guests":"3"}`,
   ],
-  [hrefOf('Брони'), 'MainTabs > Брони'],
+  [hrefOf('Брони'), 'MainTabs > Брони > BookingsHome'],
+  [hrefOf('Бронь', { bookingId: 7 }), 'MainTabs > Брони > BookingsHome Бронь{"bookingId":7}'],
 ])('a link to %s opens what it names', (href, expected) => {
   expect(href.startsWith('/')).toBe(true);
   expect(shown(fromPath(href))).toBe(expected);

@@ -8,6 +8,7 @@ import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { FailureView } from '../../ui/FailureView';
 import { Icon } from '../../ui/Icon';
+import { useHref } from '../../ui/links';
 import { COLUMN_MAX_WIDTH } from '../../ui/layout';
 import { Loading } from '../../ui/Loading';
 import { C } from '../../ui/palette';
@@ -70,6 +71,7 @@ function Page({
 }) {
   const { bottom } = useSafeAreaInsets();
   const linked = Boolean(booking.property_slug);
+  const href = useHref();
   const heading = (
     <>
       {booking.cover ? (
@@ -98,7 +100,12 @@ function Page({
     >
       <View style={styles.card}>
         {linked ? (
-          <Tap testID="booking-property" accessibilityRole="link" onPress={model.openProperty}>
+          <Tap
+            testID="booking-property"
+            accessibilityRole="link"
+            href={href('Detail', { slug: booking.property_slug ?? '' })}
+            onPress={model.openProperty}
+          >
             {heading}
           </Tap>
         ) : (

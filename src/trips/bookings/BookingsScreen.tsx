@@ -6,6 +6,7 @@ import { fmtMoney, fmtNumber, fmtText } from '../../service/format';
 import type { Booking, Id } from '../../service/records';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { useHref } from '../../ui/links';
 import { COLUMN_MAX_WIDTH, useLayout } from '../../ui/layout';
 import { C } from '../../ui/palette';
 import { counted, NIGHTS } from '../../ui/plural';
@@ -77,10 +78,12 @@ function BookingCard({
   onCancel: (id: Id) => void;
 }) {
   const { id } = booking;
+  const href = useHref()('Бронь', { bookingId: id });
   return (
     <View style={styles.card} testID={`booking-card-${id}`}>
       <Tap
         testID={`booking-open-${id}`}
+        href={href}
         accessibilityRole="link"
         onPress={() => onOpen(id)}
         style={styles.top}
