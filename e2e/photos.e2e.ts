@@ -63,6 +63,11 @@ for (const viewport of VIEWPORTS) {
       if (wide) {
         await page.getByTestId('viewer-next').click();
         await expect(count(page)).toHaveText(`2 / ${photos}`);
+      } else {
+        // A swipe counts the photo it rests on.
+        await page.mouse.move(viewport.width / 2, viewport.height / 2);
+        await page.mouse.wheel(viewport.width, 0);
+        await expect(count(page)).toHaveText(`2 / ${photos}`);
       }
       // Escape closes the viewer, and only the viewer.
       await page.keyboard.press('Escape');

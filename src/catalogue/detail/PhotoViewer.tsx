@@ -49,28 +49,21 @@ function Pages({
   photos: string[];
   index: number;
 }) {
-  const { close, next, previous, show } = model.getState();
+  const { close, next, previous, scrolled } = model.getState();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { wide } = useLayout();
   const list = useRef<FlatList<string>>(null);
-  // Where the list stands, so that a swipe's own index is not scrolled to a second time.
-  const shown = useRef(index);
 
   useArrowKeys(previous, next);
+  // A swipe's photo is where the list already stands; a key's is scrolled to.
   useEffect(() => {
-    if (shown.current === index) return;
-    shown.current = index;
     list.current?.scrollToOffset({ offset: index * width, animated: true });
   }, [index, width]);
 
-  const onSettled = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const at = Math.round(e.nativeEvent.contentOffset.x / width);
-      shown.current = at;
-      show(at);
-    },
-    [show, width],
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => scrolled(e.nativeEvent.contentOffset.x, width),
+    [scrolled, width],
   );
   const renderPhoto = useCallback<ListRenderItem<string>>(
     ({ item }) => (
@@ -99,7 +92,8 @@ function Pages({
         initialScrollIndex={index}
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSettled}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         initialNumToRender={1}
         windowSize={3}
       />
