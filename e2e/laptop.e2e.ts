@@ -2,12 +2,17 @@
 // and an honest state while the service does not answer.
 import type { Page } from '@playwright/test';
 
+import { addDays } from './days';
 import { API, expect, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
 const cards = (page: Page) => page.locator('[data-testid^="property-card-"]');
 /** What a screen reader says of the focused element: its text, less what it is told to skip. */
+/** The day of the focused calendar cell, "YYYY-MM-DD". */
+const focusedDay = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid')?.replace('cal-day-', ''));
+const weekday = (day: string | undefined) => new Date(`${day}T00:00:00Z`).getUTCDay();
 const focusedName = (page: Page) =>
   page.evaluate(() => {
     const read = (node: Node): string =>
@@ -73,7 +78,7 @@ test('a card is a link: a click with Ctrl opens the property in a new tab and le
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
 });
 
-test('the calendar is driven by keys alone', async ({ page }) => {
+test('the calendar is driven by keys alone', { tag: '@dates' }, async ({ page }) => {
   await page.goto('/');
   await page.goto(`/objects/${await firstSlug(page)}`);
   await page.getByTestId('date-checkin').focus();
@@ -88,13 +93,14 @@ test('the calendar is driven by keys alone', async ({ page }) => {
 
   await page.keyboard.press('PageDown');
   await page.keyboard.press('Home');
-  const monday = await focusedName(page);
+  const monday = await focusedDay(page);
+  expect(weekday(monday)).toBe(1);
   await page.keyboard.press('End');
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('ArrowDown');
-  const saturday = await focusedName(page);
-  expect(Number(saturday.split(' ')[0]) - Number(monday.split(' ')[0])).toBe(5);
+  // The week may run into the next month: the days are compared as dates, not numbers.
+  expect(await focusedDay(page)).toBe(addDays(monday ?? '', 5));
 
   // A free day of next week: its check-in, then a stay long enough for any minimum.
   await page.keyboard.press('ArrowDown');
