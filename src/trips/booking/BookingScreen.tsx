@@ -127,11 +127,15 @@ function Page({
         />
         <Row label="Ночей" value={counted(booking.nights, NIGHTS)} />
         <Row label="Гостей" value={counted(booking.guests, GUESTS)} />
-        <View style={styles.rule} />
-        <View style={styles.total}>
-          <Text style={styles.totalLabel}>Итого</Text>
-          <Text style={styles.totalValue}>{fmtMoney(booking.total_price)}</Text>
-        </View>
+        {booking.total_price === null ? null : (
+          <>
+            <View style={styles.rule} />
+            <View style={styles.total}>
+              <Text style={styles.totalLabel}>Итого</Text>
+              <Text style={styles.totalValue}>{fmtMoney(booking.total_price)}</Text>
+            </View>
+          </>
+        )}
       </View>
 
       {property ? (

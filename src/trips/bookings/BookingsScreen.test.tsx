@@ -60,6 +60,14 @@ it('draws a card per booking: badge from the palette, stay line, price, its butt
   expect(screen.queryByText('из ответа')).toBeNull();
 });
 
+it('names no amount for a booking whose reply has none, rather than 0 ₽', async () => {
+  answer([{ ...booking(1, 'pending'), total_price: null }]);
+  await renderScreen('Брони', BookingsScreen, { auth: testAuthStore('tok') });
+  const card = within(screen.getByTestId('booking-card-1'));
+  expect(card.queryByText(/₽/)).toBeNull();
+  expect(card.getByRole('button', { name: 'Оплатить' })).toBeTruthy();
+});
+
 it('shows the failure after a failed load, and the signed-out view without a token', async () => {
   fetchMock.mockImplementation(async () => new Response('{}', { status: 500 }));
   const { auth } = await renderScreen('Брони', BookingsScreen, { auth: testAuthStore('tok') });

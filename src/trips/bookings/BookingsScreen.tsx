@@ -103,7 +103,9 @@ function BookingCard({
             <StatusBadge status={booking.status} testID={`booking-status-${id}`} />
           </View>
           <Text style={styles.stay}>{stayLine(booking)}</Text>
-          <Text style={styles.price}>{fmtMoney(booking.total_price)}</Text>
+          {booking.total_price === null ? null : (
+            <Text style={styles.price}>{fmtMoney(booking.total_price)}</Text>
+          )}
         </View>
       </Tap>
       {isCancellable(booking) ? (

@@ -109,10 +109,12 @@ function Due({
         <Row label="Выезд" value={dottedDay(booking.check_out)} />
         <Row label="Гости" value={fmtNumber(booking.guests)} />
       </View>
-      <View style={styles.total}>
-        <Text style={styles.totalLabel}>К оплате</Text>
-        <Text style={styles.totalValue}>{fmtMoney(booking.total_price)}</Text>
-      </View>
+      {booking.total_price === null ? null : (
+        <View style={styles.total}>
+          <Text style={styles.totalLabel}>К оплате</Text>
+          <Text style={styles.totalValue}>{fmtMoney(booking.total_price)}</Text>
+        </View>
+      )}
       <Button
         testID="pay-button"
         label={label}
