@@ -174,6 +174,15 @@ test('"Мои брони" closes the root payment screen but leaves the search s
   );
 });
 
+test("asking for the bookings tab shows its list, though a booking's page was left open on it", () => {
+  pressTab('Брони');
+  ask('Брони', (nav) => nav.navigate('Бронь', { bookingId: 6 }));
+  expect(layout()).toContain('*Брони[BookingsHome *Бронь{"bookingId":6}]');
+  pressTab('Профиль');
+  ask('Профиль', (nav) => nav.navigate('Брони'));
+  expect(layout()).toMatch(/ \*Брони\[\*BookingsHome\] /);
+});
+
 test('a tab press keeps its parameters; asking for the chat tab without them shows the list', () => {
   ask('Поиск', (nav) => nav.navigate('Detail', { slug: 'dom' }));
   ask('Объект', (nav) => nav.navigate('ЧатTab', { threadId: 5 }));

@@ -10,6 +10,10 @@ import type { NavPort } from '../model/ports';
 import type { RouteName } from '../model/routes';
 import { HeaderShare } from './HeaderShare';
 
+// "Мои брони" and a booking's notification ask for the list, not whatever page the tab's
+// stack was left on.
+const BOOKINGS_LIST = { screen: 'BookingsHome', pop: true };
+
 /**
  * Navigation on behalf of one screen. A request goes to the screen's own navigator when it
  * has the route, else to the nearest enclosing one that has it, else to a navigator already
@@ -23,7 +27,13 @@ export function navPort<Own extends RouteName>(
 ): NavPort<Own> {
   return {
     navigate: (...[name, params]) =>
-      navigation.dispatch(CommonActions.navigate(name, params, { pop: true })),
+      navigation.dispatch(
+        CommonActions.navigate(
+          name,
+          name === 'Брони' && params === undefined ? BOOKINGS_LIST : params,
+          { pop: true },
+        ),
+      ),
     // A screen opened straight from a link may have nothing beneath it: it closes onto the tabs.
     // One that another covers closes itself, not the one above it.
     goBack: () => {
