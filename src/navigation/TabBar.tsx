@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder, useTheme } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '../ui/Badge';
@@ -28,14 +28,8 @@ export const TabBar = memo(function TabBar({
   const { buildHref } = useLinkBuilder();
   const { topBar } = useLayout();
 
-  const tabs = state.routes.map((route, index) => {
-    const { options } = descriptors[route.key];
-    const focused = index === state.index;
-    const color =
-      (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? colors.text;
-    const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : route.name;
-    const badge = typeof options.tabBarBadge === 'number' ? options.tabBarBadge : 0;
-    const onPress = () => {
+  const press = useCallback(
+    (route: Route, focused: boolean) => {
       const event = navigation.emit({
         type: 'tabPress',
         target: route.key,
@@ -47,49 +41,30 @@ export const TabBar = memo(function TabBar({
           target: state.key,
         });
       }
-    };
-    const icon = options.tabBarIcon?.({
-      focused,
-      color,
-      size: topBar ? TOP_ICON_SIZE : ICON_SIZE,
-    });
+    },
+    [navigation, state.key],
+  );
+
+  const tabs = state.routes.map((route, index) => {
+    const { options } = descriptors[route.key];
+    const focused = index === state.index;
     return (
-      <Tap
+      <TabItem
         key={route.key}
-        href={buildHref(route.name, route.params)}
-        // VoiceOver announces a button with its place among the tabs, as the navigation
-        // library's own tab bar does.
-        accessibilityRole={Platform.OS === 'ios' ? 'button' : 'tab'}
-        accessibilityLabel={
-          Platform.OS === 'ios'
-            ? `${label}, tab, ${index + 1} of ${state.routes.length}`
-            : undefined
+        route={route}
+        focused={focused}
+        color={
+          (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? colors.text
         }
-        aria-selected={focused}
-        onPress={onPress}
-        style={topBar ? [styles.topTab, focused && styles.topTabFocused] : styles.tab}
-      >
-        <View style={topBar ? styles.topIcon : styles.icon}>
-          {icon}
-          {badge > 0 && !topBar ? (
-            <View style={styles.iconBadge}>
-              <Badge count={badge} testID={`tab-badge-${route.name}`} />
-            </View>
-          ) : null}
-        </View>
-        <Text
-          numberOfLines={1}
-          style={[
-            topBar ? styles.topLabel : styles.label,
-            fonts.medium,
-            { color },
-            !topBar && options.tabBarLabelStyle,
-          ]}
-        >
-          {label}
-        </Text>
-        {badge > 0 && topBar ? <Badge count={badge} testID={`tab-badge-${route.name}`} /> : null}
-      </Tap>
+        label={typeof options.tabBarLabel === 'string' ? options.tabBarLabel : route.name}
+        badge={typeof options.tabBarBadge === 'number' ? options.tabBarBadge : 0}
+        icon={options.tabBarIcon}
+        labelStyle={options.tabBarLabelStyle}
+        font={fonts.medium}
+        place={`${index + 1} of ${state.routes.length}`}
+        topBar={topBar}
+        onPress={press}
+      />
     );
   });
 
@@ -132,6 +107,79 @@ export const TabBar = memo(function TabBar({
     </View>
   );
 }, sameBar);
+
+type Route = BottomTabBarProps['state']['routes'][number];
+type Options = BottomTabBarProps['descriptors'][string]['options'];
+
+interface TabItemProps {
+  route: Route;
+  focused: boolean;
+  color: string;
+  label: string;
+  badge: number;
+  icon: Options['tabBarIcon'];
+  labelStyle: Options['tabBarLabelStyle'];
+  font: ReturnType<typeof useTheme>['fonts']['medium'];
+  /** "2 of 5": the tab's place among the tabs. */
+  place: string;
+  topBar: boolean;
+  onPress: (route: Route, focused: boolean) => void;
+}
+
+/** One tab; drawn again only when what it shows changes, so a switch redraws the two tabs it moves between. */
+const TabItem = memo(function TabItem(props: TabItemProps) {
+  const { route, focused, color, label, badge, topBar } = props;
+  const { buildHref } = useLinkBuilder();
+  return (
+    <Tap
+      href={buildHref(route.name, route.params)}
+      // VoiceOver announces a button with its place among the tabs, as the navigation
+      // library's own tab bar does.
+      accessibilityRole={Platform.OS === 'ios' ? 'button' : 'tab'}
+      accessibilityLabel={Platform.OS === 'ios' ? `${label}, tab, ${props.place}` : undefined}
+      aria-selected={focused}
+      onPress={() => props.onPress(route, focused)}
+      style={topBar ? [styles.topTab, focused && styles.topTabFocused] : styles.tab}
+    >
+      <View style={topBar ? styles.topIcon : styles.icon}>
+        {props.icon?.({ focused, color, size: topBar ? TOP_ICON_SIZE : ICON_SIZE })}
+        {badge > 0 && !topBar ? (
+          <View style={styles.iconBadge}>
+            <Badge count={badge} testID={`tab-badge-${route.name}`} />
+          </View>
+        ) : null}
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[
+          topBar ? styles.topLabel : styles.label,
+          props.font,
+          { color },
+          !topBar && props.labelStyle,
+        ]}
+      >
+        {label}
+      </Text>
+      {badge > 0 && topBar ? <Badge count={badge} testID={`tab-badge-${route.name}`} /> : null}
+    </Tap>
+  );
+}, sameTab);
+
+// The navigator's options hand every tab a new glyph function and label style at each update;
+// what those draw follows from the route, its focus and its colour, compared here.
+function sameTab(a: TabItemProps, b: TabItemProps): boolean {
+  return (
+    a.route === b.route &&
+    a.focused === b.focused &&
+    a.color === b.color &&
+    a.label === b.label &&
+    a.badge === b.badge &&
+    a.place === b.place &&
+    a.topBar === b.topBar &&
+    a.font === b.font &&
+    a.onPress === b.onPress
+  );
+}
 
 // The navigator draws its tab bar again whenever it updates itself, with the insets as a new
 // object each time; the bar changes only with the tabs' state or the insets' values.
