@@ -35,7 +35,7 @@ export function createListLoad<S extends ListLoadState, R>(
   get: () => S,
   set: (patch: Partial<S>) => void,
   scope: Scope,
-  spec: {
+  source: {
     fetch(): Promise<R>;
     /** What the state takes from a reply. */
     show(reply: R): Partial<S>;
@@ -51,13 +51,13 @@ export function createListLoad<S extends ListLoadState, R>(
     set(patch);
     const since: ((reply: R) => R)[] = [];
     changes = since;
-    scope.call(spec.fetch(), 'list').then(
+    scope.call(source.fetch(), 'list').then(
       (reply) => {
         const kept = since.reduce((shown, change) => change(shown), reply);
-        set({ ...spec.show(kept), status: 'ready', failure: '', refreshing: false });
+        set({ ...source.show(kept), status: 'ready', failure: '', refreshing: false });
       },
       (error: unknown) => {
-        if (spec.shown(get())) set({ status: 'ready', refreshing: false } as Partial<S>);
+        if (source.shown(get())) set({ status: 'ready', refreshing: false } as Partial<S>);
         else
           set({
             status: 'failed',
@@ -71,7 +71,7 @@ export function createListLoad<S extends ListLoadState, R>(
   return {
     load: () => run({}),
     pull: () => run({ refreshing: true } as Partial<S>),
-    restart: () => run({ ...spec.show(spec.none), status: 'loading', failure: '' }),
+    restart: () => run({ ...source.show(source.none), status: 'loading', failure: '' }),
     drop: () => scope.drop('list'),
     changed: (change) => void changes.push(change),
   };

@@ -17,6 +17,16 @@ import { C, SPECIAL } from '../../ui/palette';
 import { HeartButton } from '../../ui/PropertyCard';
 import { Tap } from '../../ui/Tap';
 import type { DetailModel } from './model';
+import { PhotoArrow, type ArrowLook } from './PhotoArrow';
+
+const ARROW: ArrowLook = {
+  size: 40,
+  glyphSize: 22,
+  inset: 12,
+  disc: `${C.white}E6`,
+  glyph: C.text,
+};
+const ARROW_IDS: [string, string] = ['photo-previous', 'photo-next'];
 
 // Read once on a phone: the pages keep this width, and the photo index is counted in it.
 const PAGE_WIDTH = Dimensions.get('window').width;
@@ -120,9 +130,21 @@ export function PhotoArea({
           )}
         </View>
       ) : null}
-      {pressable && index > 0 ? <Arrow side="left" onPress={() => scrollTo(index - 1)} /> : null}
+      {pressable && index > 0 ? (
+        <PhotoArrow
+          side="left"
+          testIDs={ARROW_IDS}
+          look={ARROW}
+          onPress={() => scrollTo(index - 1)}
+        />
+      ) : null}
       {pressable && index < photos.length - 1 ? (
-        <Arrow side="right" onPress={() => scrollTo(index + 1)} />
+        <PhotoArrow
+          side="right"
+          testIDs={ARROW_IDS}
+          look={ARROW}
+          onPress={() => scrollTo(index + 1)}
+        />
       ) : null}
       <HeartButton
         testID="detail-fav"
@@ -134,20 +156,6 @@ export function PhotoArea({
         style={styles.heart}
       />
     </View>
-  );
-}
-
-function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
-  const left = side === 'left';
-  return (
-    <Tap
-      testID={left ? 'photo-previous' : 'photo-next'}
-      accessibilityLabel={left ? 'Предыдущее фото' : 'Следующее фото'}
-      onPress={onPress}
-      style={[styles.arrow, left ? styles.arrowLeft : styles.arrowRight]}
-    >
-      <Icon name={left ? 'chevron-back' : 'chevron-forward'} size={22} color={C.text} />
-    </Tap>
   );
 }
 
@@ -170,17 +178,4 @@ const styles = StyleSheet.create({
   // A press target larger than the dot it holds.
   dotTap: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   heart: { position: 'absolute', top: 10, right: 10 },
-  arrow: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -20,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: `${C.white}E6`,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  arrowLeft: { left: 12 },
-  arrowRight: { right: 12 },
 });

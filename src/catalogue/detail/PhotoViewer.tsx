@@ -21,7 +21,17 @@ import { useLayout } from '../../ui/layout';
 import { C, SPECIAL } from '../../ui/palette';
 import { Tap } from '../../ui/Tap';
 import { useCloseOnBack } from '../../ui/useCloseOnBack';
+import { PhotoArrow, type ArrowLook } from './PhotoArrow';
 import type { ViewerModel } from './viewer';
+
+const SIDE: ArrowLook = {
+  size: 56,
+  glyphSize: 30,
+  inset: 24,
+  disc: SPECIAL.viewerControl,
+  glyph: C.white,
+};
+const SIDE_IDS: [string, string] = ['viewer-previous', 'viewer-next'];
 
 const keyOf = (_url: string, index: number) => String(index);
 
@@ -110,23 +120,13 @@ function Pages({
           <Icon name="close" size={28} color={C.white} />
         </Tap>
       </View>
-      {wide && index > 0 ? <Side side="left" onPress={previous} /> : null}
-      {wide && index < photos.length - 1 ? <Side side="right" onPress={next} /> : null}
+      {wide && index > 0 ? (
+        <PhotoArrow side="left" testIDs={SIDE_IDS} look={SIDE} onPress={previous} />
+      ) : null}
+      {wide && index < photos.length - 1 ? (
+        <PhotoArrow side="right" testIDs={SIDE_IDS} look={SIDE} onPress={next} />
+      ) : null}
     </View>
-  );
-}
-
-function Side({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
-  const left = side === 'left';
-  return (
-    <Tap
-      testID={left ? 'viewer-previous' : 'viewer-next'}
-      accessibilityLabel={left ? 'Предыдущее фото' : 'Следующее фото'}
-      onPress={onPress}
-      style={[styles.side, left ? styles.sideLeft : styles.sideRight]}
-    >
-      <Icon name={left ? 'chevron-back' : 'chevron-forward'} size={30} color={C.white} />
-    </Tap>
   );
 }
 
@@ -156,17 +156,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  side: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -28,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: SPECIAL.viewerControl,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sideLeft: { left: 24 },
-  sideRight: { right: 24 },
 });
